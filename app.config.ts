@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readSettings } from './src/settings';
+
+// Stop the build early when a deployment setting is missing or wrong.
+readSettings(process.env as Record<string, string | undefined>);
+
+// The deployment's own Firebase files are never committed; their paths come from the environment.
+function firebaseFile(variable: string): string | undefined {
+  const path = process.env[variable];
+  const isPrebuild = process.argv.some((arg) => arg === 'prebuild' || arg === 'run:android' || arg === 'run:ios');
+  if (!path && isPrebuild) {
+    throw new Error(`${variable} is not set: point it at the Firebase config file of this deployment before a native build.`);
+  }
+  return path;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora Quorantix',
+  slug: 'velmora-quorantix',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'velmoraquorantix',
+  icon: './assets/icon.png',
+  ios: {
+    bundleIdentifier: 'com.velmora.quorantix',
+    supportsTablet: false,
+    googleServicesFile: firebaseFile('IOS_GOOGLE_SERVICES_FILE'),
+  },
+  android: {
+    package: 'com.velmora.quorantix',
+    googleServicesFile: firebaseFile('ANDROID_GOOGLE_SERVICES_FILE'),
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora Quorantix' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['expo-notifications', { icon: './assets/notification-icon.png' }],
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-image',
+  ],
+});

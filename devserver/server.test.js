@@ -1,0 +1,520 @@
+'use strict';
+// The development backend, driven over real HTTP on 127.0.0.1 the way the app calls it.
+
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const http = require('http');
+const util = require('util');
+const { createServer, demoAccounts, SITE_PAGES } = require('./server');
+
+const ASHA = { mobile: '9876543210', password: 'demo1234' };
+const ROHAN = { mobile: '9123456780', password: 'first1234' };
+const JSON_TYPE = 'application/json; charset=utf-8';
+// A low scrypt cost keeps the many logins fast; the hashing itself is the same.
+const FAST = { quiet: true, scryptCost: 1024 };
+
+function call(port, urlPath, { method = 'POST', headers = {}, body } = {}) {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+    const req = http.request(
+      { host: '127.0.0.1', port, path: urlPath, method, headers, agent: false },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('aborted', () => reject(new Error('aborted')));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const text = raw.toString('utf8');
+          let json;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode, headers: res.headers, raw, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (data !== undefined) req.write(data);
+    req.end();
+  });
+}
+
+function plain(body) {
+  return { headers: { 'Content-Type': JSON_TYPE }, body };
+}
+
+function bearer(token, body) {
+  return { headers: { 'Content-Type': JSON_TYPE, Authorization: `Bearer ${token}` }, body };
+}
+
+function login(port, account, pushToken = 'push-1') {
+  return call(port, '/api/login', plain({ ...account, token: pushToken, device_type: 'Android' }));
+}
+
+async function tokenFor(port, account) {
+  const answer = await login(port, account);
+  expect(answer.status).toBe(200);
+  return answer.json.token;
+}
+
+describe('development backend', () => {
+  let dev;
+  let port;
+
+  beforeAll(async () => {
+    dev = createServer({ ...FAST, testHooks: true, distDir: path.join(os.tmpdir(), 'no-such-dist') });
+    ({ port } = await dev.listen(0, '127.0.0.1'));
+  });
+  afterAll(() => dev.close());
+  beforeEach(() => dev.reset());
+
+  describe('/api/login', () => {
+    test('a demo account signs in with a fresh random token and its first-login flag', async () => {
+      const first = await login(port, ASHA);
+      expect(first.status).toBe(200);
+      expect(first.headers['content-type']).toBe(JSON_TYPE);
+      expect(first.json).toMatchObject({ name: 'Asha Verma', mobile: ASHA.mobile, first_login: false });
+      expect(first.json.token).toMatch(/^[0-9a-f]{64}$/);
+
+      const again = await login(port, ASHA);
+      expect(again.json.token).not.toBe(first.json.token);
+
+      const rohan = await login(port, ROHAN);
+      expect(rohan.json).toMatchObject({ name: 'Rohan Mehta', first_login: true });
+    });
+
+    test.each([
+      ['a wrong password', { mobile: ASHA.mobile, password: 'demo12345' }],
+      ['an unknown number', { mobile: '9000000000', password: 'demo1234' }],
+      ['an empty password', { mobile: ASHA.mobile, password: '' }],
+    ])('%s is refused with 401', async (_, account) => {
+      const answer = await login(port, account);
+      expect(answer.status).toBe(401);
+      expect(answer.json).toEqual({ status: 'error', message: 'Invalid mobile number or password.' });
+    });
+
+    test('records the push token and device type sent with the login', async () => {
+      await login(port, ASHA, 'fcm-abc');
+      const account = dev.state.accounts.get(ASHA.mobile);
+      expect(account.deviceToken).toBe('fcm-abc');
+      expect(account.deviceType).toBe('Android');
+    });
+  });
+
+  describe('bad requests', () => {
+    test.each([
+      ['/api/login', 'not json', '{"mobile":', 'Request body is not valid JSON.'],
+      ['/api/login', 'an empty body', '', 'Request body must be a JSON object.'],
+      ['/api/login', 'an array', '[]', 'Request body must be a JSON object.'],
+      ['/api/login', 'a missing key', { mobile: '1', password: 'x', token: 't' }, 'Missing field "device_type".'],
+      ['/api/login', 'a number', { mobile: 9876543210, password: 'x', token: 't', device_type: 'Android' }, 'Field "mobile" must be a string.'],
+      ['/api/forgot-password', 'a null value', { mobile: null }, 'Missing field "mobile".'],
+      ['/api/changepass', 'a missing key', { pass: 'x' }, 'Missing field "password".'],
+      ['/api/changepass', 'an empty password', { password: '' }, 'Field "password" must not be empty.'],
+      ['/api/updatetoken', 'a boolean', { token: true }, 'Field "token" must be a string.'],
+    ])('%s with %s answers 400', async (urlPath, _, body, message) => {
+      const token = await tokenFor(port, ASHA);
+      const answer = await call(port, urlPath, bearer(token, body));
+      expect(answer.status).toBe(400);
+      expect(answer.headers['content-type']).toBe(JSON_TYPE);
+      expect(answer.json).toEqual({ status: 'error', message });
+    });
+
+    test('unknown paths answer 404, other methods 405, and the server keeps serving', async () => {
+      const unknown = await call(port, '/api/nothing-here', plain({}));
+      expect(unknown.status).toBe(404);
+      expect(unknown.json.status).toBe('error');
+
+      const get = await call(port, '/api/login', { method: 'GET' });
+      expect(get.status).toBe(405);
+      expect(get.headers.allow).toBe('POST');
+      expect(get.json.status).toBe('error');
+
+      expect((await call(port, '/api/apps')).status).toBe(200);
+    });
+
+    test('a body over 1 MB answers 413', async () => {
+      const big = JSON.stringify({ mobile: 'x'.repeat(1024 * 1024 + 10) });
+      const answer = await call(port, '/api/forgot-password', plain(big));
+      expect(answer.status).toBe(413);
+      expect(answer.json.status).toBe('error');
+      expect((await call(port, '/api/apps')).status).toBe(200);
+    });
+
+    test('cross-origin preflights are allowed', async () => {
+      const answer = await call(port, '/api/stocktips', {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization' },
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    });
+  });
+
+  describe('/api/forgot-password', () => {
+    test('a registered number answers success; an unknown one answers 200 with status "error"', async () => {
+      const known = await call(port, '/api/forgot-password', plain({ mobile: ASHA.mobile }));
+      expect(known.status).toBe(200);
+      expect(known.json.status).toBe('success');
+
+      const unknown = await call(port, '/api/forgot-password', plain({ mobile: '9000000000' }));
+      expect(unknown.status).toBe(200);
+      expect(unknown.json).toEqual({ status: 'error', message: 'This mobile number is not registered.' });
+
+      // Nothing changed: the demo password still works.
+      expect((await login(port, ASHA)).status).toBe(200);
+    });
+  });
+
+  describe('research alerts', () => {
+    test('/api/stocktips answers the account\'s packages in UTF-8', async () => {
+      const token = await tokenFor(port, ASHA);
+      const answer = await call(port, '/api/stocktips', bearer(token));
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe(JSON_TYPE);
+      expect(Object.keys(answer.json)).toEqual(['status', 'data', 'research_alert', 'first_login', 'logged_in', 'message']);
+      expect(answer.json).toMatchObject({
+        status: 'success',
+        research_alert: { Open: 3, Negative: 2, Positive: 2, Total: 7 },
+        first_login: false,
+        logged_in: false,
+      });
+      const packages = answer.json.data;
+      expect(packages.map((p) => p.package)).toEqual([
+        'Index Options Premium',
+        'Equity Cash Intraday',
+        'Stock Futures Swing',
+        'MCX Commodity Calls',
+      ]);
+      expect('list' in packages[2]).toBe(false);
+      expect(packages[3].list).toEqual([]);
+      expect(packages[1].expiry_date).toBe('2024-06-30T23:30:00-05:00');
+      expect(packages.flatMap((p) => p.list || []).map((idea) => idea.result)).toEqual(
+        expect.arrayContaining(['Positive', 'Negative', 'Open', 'Exit at cost', 'positive']),
+      );
+      // The rupee sign arrives as its three UTF-8 bytes.
+      expect(answer.raw.includes(Buffer.from([0xe2, 0x82, 0xb9]))).toBe(true);
+    });
+
+    test('/api/stocktips-all answers its own package set', async () => {
+      const token = await tokenFor(port, ROHAN);
+      const answer = await call(port, '/api/stocktips-all', bearer(token));
+      expect(answer.status).toBe(200);
+      expect(answer.json.first_login).toBe(true);
+      expect(answer.json.research_alert).toEqual({ Open: 2, Negative: 1, Positive: 3, Total: 6 });
+      expect(answer.json.data.map((p) => p.package)).toContain('HNI Index Options');
+    });
+
+    test.each(['/api/stocktips', '/api/stocktips-all'])(
+      '%s: a newer login elsewhere makes the older token answer logged_in true without data',
+      async (urlPath) => {
+        const older = await tokenFor(port, ASHA);
+        const newer = await tokenFor(port, ASHA);
+
+        const stale = await call(port, urlPath, bearer(older));
+        expect(stale.status).toBe(200);
+        expect(stale.json.logged_in).toBe(true);
+        expect(stale.json).not.toHaveProperty('data');
+
+        const current = await call(port, urlPath, bearer(newer));
+        expect(current.status).toBe(200);
+        expect(current.json.logged_in).toBe(false);
+        expect(current.json.data.length).toBeGreaterThan(0);
+      },
+    );
+
+    test.each([
+      ['/api/stocktips', 'Bearer null'],
+      ['/api/stocktips', 'Bearer not-a-token'],
+      ['/api/stocktips-all', 'Bearer null'],
+      ['/api/stocktips-all', undefined],
+    ])('%s with %s answers 401 Unauthenticated.', async (urlPath, authorization) => {
+      const headers = { 'Content-Type': JSON_TYPE };
+      if (authorization) headers.Authorization = authorization;
+      const answer = await call(port, urlPath, { headers });
+      expect(answer.status).toBe(401);
+      expect(answer.json).toEqual({ status: 'error', message: 'Unauthenticated.' });
+    });
+  });
+
+  describe('passwords', () => {
+    test('the in-memory state holds only salted hashes, never a demo password', () => {
+      const dump = util.inspect(dev.state, { depth: Infinity });
+      for (const account of demoAccounts()) expect(dump).not.toContain(account.password);
+      const [asha, rohan] = [dev.state.accounts.get(ASHA.mobile), dev.state.accounts.get(ROHAN.mobile)];
+      expect(asha.passwordHash).toMatch(/^[0-9a-f]{64}$/);
+      expect(asha.salt).not.toBe(rohan.salt);
+    });
+
+    test('changepass re-hashes, the new password signs in and first_login turns false', async () => {
+      const token = await tokenFor(port, ROHAN);
+      const before = dev.state.accounts.get(ROHAN.mobile).passwordHash;
+
+      const changed = await call(port, '/api/changepass', bearer(token, { password: 'N3w-pässword' }));
+      expect(changed.status).toBe(200);
+      expect(changed.json.status).toBe('success');
+      expect(dev.state.accounts.get(ROHAN.mobile).passwordHash).not.toBe(before);
+      expect(util.inspect(dev.state, { depth: Infinity })).not.toContain('N3w-pässword');
+
+      expect((await login(port, ROHAN)).status).toBe(401);
+      const again = await login(port, { mobile: ROHAN.mobile, password: 'N3w-pässword' });
+      expect(again.status).toBe(200);
+      expect(again.json.first_login).toBe(false);
+    });
+
+    test.each([
+      ['a stale token', 'stale'],
+      ['"null"', 'null'],
+      ['an unknown token', 'unknown'],
+    ])('changepass with %s answers 401 and changes nothing', async (_, kind) => {
+      const older = await tokenFor(port, ASHA);
+      await tokenFor(port, ASHA);
+      const token = { stale: older, null: 'null', unknown: 'f'.repeat(64) }[kind];
+      const answer = await call(port, '/api/changepass', bearer(token, { password: 'other' }));
+      expect(answer.status).toBe(401);
+      expect(answer.json.message).toBe('Unauthenticated.');
+      expect((await login(port, ASHA)).status).toBe(200);
+    });
+  });
+
+  describe('/api/updatetoken', () => {
+    test('records the push token on the account; a stale login token is refused', async () => {
+      const older = await tokenFor(port, ASHA);
+      const token = await tokenFor(port, ASHA);
+      const answer = await call(port, '/api/updatetoken', bearer(token, { token: 'fcm-new' }));
+      expect(answer.status).toBe(200);
+      expect(answer.json.status).toBe('success');
+      expect(dev.state.accounts.get(ASHA.mobile).deviceToken).toBe('fcm-new');
+
+      const refused = await call(port, '/api/updatetoken', bearer(older, { token: 'fcm-old' }));
+      expect(refused.status).toBe(401);
+      expect(dev.state.accounts.get(ASHA.mobile).deviceToken).toBe('fcm-new');
+    });
+  });
+
+  describe('/api/apps', () => {
+    test('names the version and the download page without any header of the app', async () => {
+      const answer = await call(port, '/api/apps');
+      expect(answer.status).toBe(200);
+      expect(answer.json).toMatchObject({ version: '1.0.0', url: `http://127.0.0.1:${port}/site/download/` });
+      const page = await call(port, new URL(answer.json.url).pathname, { method: 'GET' });
+      expect(page.status).toBe(200);
+    });
+
+    test.each([
+      ['the appVersion option', { appVersion: '1.0.1' }, undefined, '1.0.1'],
+      ['DEV_APP_VERSION', {}, '0.9.0', '0.9.0'],
+      ['the option over DEV_APP_VERSION', { appVersion: '2.0.0' }, '0.9.0', '2.0.0'],
+    ])('the version follows %s', async (_, options, envVersion, expected) => {
+      const saved = process.env.DEV_APP_VERSION;
+      if (envVersion === undefined) delete process.env.DEV_APP_VERSION;
+      else process.env.DEV_APP_VERSION = envVersion;
+      const other = createServer({ ...FAST, ...options });
+      try {
+        const { port: otherPort } = await other.listen(0);
+        expect((await call(otherPort, '/api/apps')).json.version).toBe(expected);
+      } finally {
+        if (saved === undefined) delete process.env.DEV_APP_VERSION;
+        else process.env.DEV_APP_VERSION = saved;
+        await other.close();
+      }
+    });
+  });
+
+  describe('website pages', () => {
+    test.each(SITE_PAGES.map((page) => [page.path, page.title]))(
+      '/site%s is a framable page titled %s with a link to another page',
+      async (sitePath, title) => {
+        const answer = await call(port, `/site${sitePath}`, { method: 'GET' });
+        expect(answer.status).toBe(200);
+        expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+        expect(answer.headers['x-frame-options']).toBeUndefined();
+        const h1 = /<h1>(.*?)<\/h1>/.exec(answer.text)[1];
+        expect(h1.replace(/&#38;/g, '&')).toBe(title);
+        const link = /<a id="next" href="([^"]+)"/.exec(answer.text)[1];
+        const target = new URL(link, `http://127.0.0.1:${port}/site${sitePath}`).pathname;
+        expect(target).not.toBe(`/site${sitePath}`);
+        expect((await call(port, target, { method: 'GET' })).status).toBe(200);
+      },
+    );
+
+    test('the nine guideline paths and the complaint board are all there', () => {
+      expect(SITE_PAGES.map((page) => page.path)).toEqual(
+        expect.arrayContaining([
+          '/standard-dos-donts/',
+          '/refund-policy/',
+          '/privacy-policy/',
+          '/terms-and-condition/',
+          '/user-consent/',
+          '/registered-research-analyst/',
+          '/legal-disclaimer/',
+          '/investor-charter/',
+          '/grievance-redressal-process/',
+          '/complaint-board/',
+        ]),
+      );
+    });
+
+    test('an unknown site page answers 404', async () => {
+      expect((await call(port, '/site/no-such-page/', { method: 'GET' })).status).toBe(404);
+    });
+  });
+
+  describe('test hooks', () => {
+    const hook = (urlPath, body) => call(port, urlPath, plain(body));
+
+    test('app-version, state and reset', async () => {
+      expect((await hook('/__test/app-version', { version: '1.0.1' })).status).toBe(200);
+      expect((await call(port, '/api/apps')).json.version).toBe('1.0.1');
+
+      await login(port, ASHA, 'null');
+      const state = (await hook('/__test/state')).json;
+      expect(state).toMatchObject({ appVersion: '1.0.1', deviceTokensRecorded: 1 });
+      expect(state.accounts.find((a) => a.mobile === ASHA.mobile)).toMatchObject({
+        signedIn: true,
+        deviceToken: 'null-text',
+        deviceTokenUpdates: 1,
+      });
+      expect(state.requests.map((r) => r.path)).toEqual(['/api/apps', '/api/login']);
+      expect(JSON.stringify(state)).not.toMatch(/[0-9a-f]{64}/);
+
+      await hook('/__test/reset');
+      expect((await call(port, '/api/apps')).json.version).toBe('1.0.0');
+      expect((await hook('/__test/state')).json.deviceTokensRecorded).toBe(0);
+    });
+
+    test('login-elsewhere makes the token the app holds stale', async () => {
+      const token = await tokenFor(port, ASHA);
+      await hook('/__test/login-elsewhere', { mobile: ASHA.mobile });
+      expect((await call(port, '/api/stocktips', bearer(token))).json.logged_in).toBe(true);
+    });
+
+    test('are absent unless enabled', async () => {
+      const saved = process.env.DEV_TEST_HOOKS;
+      delete process.env.DEV_TEST_HOOKS;
+      const other = createServer(FAST);
+      try {
+        const { port: otherPort } = await other.listen(0);
+        expect((await call(otherPort, '/__test/reset', plain({}))).status).toBe(405);
+        expect((await call(otherPort, '/__test/state', { method: 'GET' })).text).toContain('Web build missing');
+      } finally {
+        if (saved !== undefined) process.env.DEV_TEST_HOOKS = saved;
+        await other.close();
+      }
+    });
+
+    test.each([
+      ['refuse', /socket hang up|ECONNRESET/],
+      ['reset', /aborted|ECONNRESET|socket hang up/],
+    ])('fault %s breaks the connection', async (fault, error) => {
+      await hook('/__test/fault', { path: '/api/apps', fault });
+      await expect(call(port, '/api/apps')).rejects.toThrow(error);
+      await hook('/__test/fault', { path: '/api/apps', fault: null });
+      expect((await call(port, '/api/apps')).status).toBe(200);
+    });
+
+    test('fault hang never answers, and close() still ends', async () => {
+      const other = createServer({ ...FAST, testHooks: true });
+      const { port: otherPort } = await other.listen(0);
+      other.setFault('/api/stocktips', 'hang');
+      let settled = false;
+      const pending = call(otherPort, '/api/stocktips', bearer('null')).then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(settled).toBe(false);
+      await other.close();
+      await pending;
+      expect(settled).toBe(true);
+    });
+
+    test.each([
+      ['status500html', 500, 'text/html; charset=utf-8', (answer) => expect(answer.json).toBeUndefined()],
+      ['notjson', 200, JSON_TYPE, (answer) => expect(answer.json).toBeUndefined()],
+      ['wrongtypes', 200, JSON_TYPE, (answer) => expect(typeof answer.json.name).not.toBe('string')],
+    ])('fault %s', async (fault, status, type, check) => {
+      await hook('/__test/fault', { path: '/api/login', fault });
+      const answer = await login(port, ASHA);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-type']).toBe(type);
+      check(answer);
+    });
+
+    test('fault huge answers 20 MB of valid research-alert JSON; "times" limits a fault', async () => {
+      const token = await tokenFor(port, ASHA);
+      await hook('/__test/fault', { path: '/api/stocktips', fault: 'huge', times: 1 });
+      const answer = await call(port, '/api/stocktips', bearer(token));
+      expect(answer.status).toBe(200);
+      expect(answer.raw.length).toBeGreaterThanOrEqual(20 * 1024 * 1024);
+      expect(answer.json.logged_in).toBe(false);
+      expect(answer.json.data.length).toBeGreaterThan(100);
+
+      const next = await call(port, '/api/stocktips', bearer(token));
+      expect(next.json.data).toHaveLength(4);
+    });
+
+    test.each([
+      [{ path: '/api/nope', fault: 'refuse' }, 'Unknown endpoint "/api/nope".'],
+      [{ path: '/api/login', fault: 'explode' }, 'Unknown fault "explode".'],
+      [{ path: '/api/login', fault: 'hang', times: 0 }, 'Field "times" must be a positive integer.'],
+    ])('a bad fault request answers 400: %j', async (body, message) => {
+      const answer = await hook('/__test/fault', body);
+      expect(answer.status).toBe(400);
+      expect(answer.json.message).toBe(message);
+    });
+  });
+});
+
+describe('serving the web build', () => {
+  let dev;
+  let port;
+  let rootDir;
+  let distDir;
+
+  beforeAll(async () => {
+    rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-web-'));
+    distDir = path.join(rootDir, 'dist');
+    fs.mkdirSync(distDir);
+    fs.writeFileSync(path.join(rootDir, 'secret.txt'), 'outside the build');
+    fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+    fs.mkdirSync(path.join(distDir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(distDir, '_expo', 'static', 'js', 'entry.js'), 'console.log("₹")');
+    fs.writeFileSync(path.join(distDir, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    dev = createServer({ ...FAST, distDir });
+    ({ port } = await dev.listen(0));
+  });
+  afterAll(async () => {
+    await dev.close();
+    fs.rmSync(rootDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 'text/html; charset=utf-8', 'id="root"'],
+    ['/_expo/static/js/entry.js', 'text/javascript; charset=utf-8', 'console.log("₹")'],
+    ['/logo.svg', 'image/svg+xml', '<svg'],
+    ['/PageOne', 'text/html; charset=utf-8', 'id="root"'],
+    ['/..%2fsecret.txt', 'text/html; charset=utf-8', 'id="root"'],
+  ])('GET %s answers %s', async (urlPath, type, content) => {
+    const answer = await call(port, urlPath, { method: 'GET' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.text).toContain(content);
+  });
+
+  test('without a web build the page says how to make one', async () => {
+    const other = createServer({ ...FAST, distDir: path.join(distDir, 'missing') });
+    try {
+      const { port: otherPort } = await other.listen(0);
+      const answer = await call(otherPort, '/', { method: 'GET' });
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.text).toContain('Web build missing: run npm run demo');
+    } finally {
+      await other.close();
+    }
+  });
+});

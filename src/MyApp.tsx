@@ -1,0 +1,39 @@
+// The application root: theme, navigation container with the app-wide navigator, toast host.
+import React from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef } from './navigation/navigator';
+import { RootStack } from './navigation/RootStack';
+import { ToastHost } from './platform/toast';
+import { colors } from './theme';
+
+export const APP_TITLE = 'Velmora Quorantix';
+
+// One theme for light and dark mode: the app looks the same whatever the system setting.
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
+};
+
+// The first screen is tagged "/" for the app-wide navigator.
+const initialState = { index: 0, routes: [{ name: 'Login', params: { routeTag: '/' } }] };
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          initialState={initialState}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <RootStack />
+        </NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

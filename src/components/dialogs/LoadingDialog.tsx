@@ -1,0 +1,21 @@
+// The loading dialog shown around requests.
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../theme';
+import { DialogFrame } from './DialogFrame';
+
+export function LoadingDialog() {
+  return (
+    <DialogFrame label="Please Wait...">
+      <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel="Please Wait...">
+        <ActivityIndicator color={colors.brand} />
+        <Text style={styles.text}>Please Wait...</Text>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { marginLeft: 20, fontSize: 16, color: colors.nearBlack },
+});

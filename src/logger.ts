@@ -1,0 +1,47 @@
+// The app's one debug logger. Every secret the app handles (login token, password, push token) is
+// registered here as soon as it is read, and any log text that contains one is redacted.
+const secrets = new Set<string>();
+const SECRET_KEYS = /^(token|password|authorization|pushToken|fcmToken)$/i;
+const REDACTED = '[redacted]';
+
+export function registerSecret(value: string | null | undefined): void {
+  // Very short values ("null", one letter) would redact ordinary words.
+  if (value && value.length >= 4 && value !== 'null') secrets.add(value);
+}
+
+function scrubText(text: string): string {
+  let out = text;
+  for (const secret of secrets) {
+    if (out.includes(secret)) out = out.split(secret).join(REDACTED);
+  }
+  return out.replace(/Bearer\s+[^\s"',}]+/g, `Bearer ${REDACTED}`);
+}
+
+function scrub(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (value instanceof Error) return scrubText(`${value.name}: ${value.message}`);
+  if (value == null || typeof value !== 'object' || depth > 4) return value;
+  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = SECRET_KEYS.test(key) ? REDACTED : scrub(v, depth + 1);
+  }
+  return out;
+}
+
+const isDev = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+
+export const logger = {
+  debug(message: string, ...details: unknown[]): void {
+    if (!isDev) return;
+    console.log(`[app] ${scrubText(message)}`, ...details.map((d) => scrub(d)));
+  },
+  warn(message: string, ...details: unknown[]): void {
+    if (!isDev) return;
+    console.warn(`[app] ${scrubText(message)}`, ...details.map((d) => scrub(d)));
+  },
+  /** For tests: the text a log line would show. */
+  redact(value: unknown): unknown {
+    return scrub(value);
+  },
+};

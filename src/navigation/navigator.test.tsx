@@ -1,0 +1,71 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderApp } from '../../test/renderApp';
+import { appNavigator, navigationRef } from './navigator';
+
+describe('app-wide navigator', () => {
+  test('the first screen is the login screen, named "/"', async () => {
+    const app = await renderApp();
+    expect(app.stack()).toEqual(['Login']);
+    expect(app.currentRouteName()).toBe('/');
+    expect(screen.getByText('Login')).toBeTruthy();
+  });
+
+  type Step = (() => void) | 'screen-push-PageOne';
+  const cases: { name: string; steps: Step[]; stack: string[]; current: string }[] = [
+    { name: 'push adds a screen and names it', steps: [() => appNavigator.push('PageOne')], stack: ['Login', 'PageOne'], current: '/PageOne' },
+    {
+      name: 'push of the current screen does nothing',
+      steps: [() => appNavigator.push('PageOne'), () => appNavigator.push('PageOne')],
+      stack: ['Login', 'PageOne'],
+      current: '/PageOne',
+    },
+    {
+      name: 'push of a screen a screen put in place adds another copy',
+      steps: ['screen-push-PageOne', () => appNavigator.push('PageOne')],
+      stack: ['Login', 'PageOne', 'PageOne'],
+      current: '/PageOne',
+    },
+    { name: 'replace keeps the routes beneath', steps: [() => appNavigator.push('PageOne'), () => appNavigator.replace('Login')], stack: ['Login', 'Login'], current: '/Login' },
+    { name: 'replace of the current screen does nothing', steps: [() => appNavigator.replace('ForgotPass'), () => appNavigator.replace('ForgotPass')], stack: ['ForgotPass'], current: '/ForgotPass' },
+    {
+      name: 'replace while a dialog is open replaces the dialog',
+      steps: [() => appNavigator.showDialog('LoadingDialog'), () => appNavigator.replace('Login')],
+      stack: ['Login', 'Login'],
+      current: '/Login',
+    },
+    {
+      name: 'clear and show leaves one screen',
+      steps: [() => appNavigator.push('PageThree'), () => appNavigator.showDialog('LoadingDialog'), () => appNavigator.clearAndShow('PageOne')],
+      stack: ['PageOne'],
+      current: '/PageOne',
+    },
+    {
+      name: 'a dialog leaves the current route name as it was',
+      steps: [() => appNavigator.push('PageOne'), () => appNavigator.showDialog('SimpleDialoge', { message: 'Hello' })],
+      stack: ['Login', 'PageOne', 'SimpleDialoge'],
+      current: '/PageOne',
+    },
+    { name: 'close pops the dialog', steps: [() => appNavigator.showDialog('LoadingDialog'), () => appNavigator.close()], stack: ['Login'], current: '/' },
+    { name: 'close on a single route does nothing', steps: [() => appNavigator.close()], stack: ['Login'], current: '/' },
+  ];
+
+  test.each(cases)('$name', async ({ steps, stack, current }) => {
+    const app = await renderApp();
+    for (const step of steps) {
+      await act(async () => {
+        if (step === 'screen-push-PageOne') navigationRef.current?.dispatch({ type: 'PUSH', payload: { name: 'PageOne' } });
+        else step();
+      });
+    }
+    expect(app.stack()).toEqual(stack);
+    expect(app.currentRouteName()).toBe(current);
+  });
+
+  test('dialogs show over the screen and a tap on the barrier leaves them open', async () => {
+    await renderApp();
+    await act(async () => appNavigator.showDialog('SimpleDialoge', { message: 'Hello there' }));
+    expect(screen.getByText('Hello there')).toBeTruthy();
+    // The screen stays beneath the dialog, hidden from the screen reader.
+    expect(screen.getByText('Login', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

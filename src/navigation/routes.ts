@@ -1,0 +1,40 @@
+// Route names of the app's one navigation stack and their parameters.
+
+/**
+ * Every route carries the name under which the app-wide navigator put it in place: "/" for the
+ * first screen, "/" + screen name for screens the navigator pushed or put in place, and nothing
+ * for screens that a screen put in place through its own navigation.
+ */
+export type RouteTag = { routeTag?: string; instant?: boolean };
+
+export type RootStackParamList = {
+  Login: RouteTag | undefined;
+  ForgotPass: RouteTag | undefined;
+  resetPassword: RouteTag | undefined;
+  PageOne: RouteTag | undefined;
+  PageThree: RouteTag | undefined;
+  TradingGuidelines: RouteTag | undefined;
+  ComplaintBoard: RouteTag | undefined;
+  InAppReset: RouteTag | undefined;
+  pageTwo: RouteTag | undefined;
+  TradingWeb: RouteTag & { url: string };
+  LoadingDialog: undefined;
+  SimpleDialoge: { message: string };
+  CustomDialoge: undefined;
+  UpdateDialoge: { url: string };
+  PermissionDialoge: undefined;
+};
+
+export type ScreenName = Exclude<keyof RootStackParamList, DialogName>;
+export type DialogName = 'LoadingDialog' | 'SimpleDialoge' | 'CustomDialoge' | 'UpdateDialoge' | 'PermissionDialoge';
+
+export const DIALOG_ROUTES: ReadonlySet<string> = new Set<DialogName>([
+  'LoadingDialog',
+  'SimpleDialoge',
+  'CustomDialoge',
+  'UpdateDialoge',
+  'PermissionDialoge',
+]);
+
+/** The six top-level pages behind the login. */
+export type PageName = 'PageOne' | 'PageThree' | 'TradingGuidelines' | 'ComplaintBoard' | 'InAppReset' | 'pageTwo';

@@ -1,0 +1,8 @@
+// Which operating system the app runs on (React Native's Platform).
+import { Platform } from 'react-native';
+
+export type OS = 'ios' | 'android' | 'web';
+
+export function getOS(): OS {
+  return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
+}

@@ -1,0 +1,16 @@
+// Types shared by the local-notification adapters.
+export type LocalNotificationSettings = {
+  androidSmallIcon: string;
+  iosRequestPermissions: boolean;
+  iosPresentAlert: boolean;
+  iosPresentSound: boolean;
+  iosPresentBadge: boolean;
+};
+
+export type LocalNotification = {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  channelName: string;
+};

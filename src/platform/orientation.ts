@@ -1,0 +1,6 @@
+// Screen orientation lock (expo-screen-orientation); the app config also declares portrait.
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+export async function lockPortraitUp(): Promise<void> {
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+}

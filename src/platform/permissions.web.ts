@@ -1,0 +1,9 @@
+// Notification permission in the browser build: the web app shows no notifications.
+import type { NotificationPermission } from './permissions';
+
+export type { NotificationPermission } from './permissions';
+
+export async function requestNotificationPermission(): Promise<NotificationPermission> {
+  return 'unavailable';
+}
+export async function openAppSettings(): Promise<void> {}

@@ -1,0 +1,6 @@
+// Opens an address in the application the system assigns to it (React Native Linking).
+import { Linking } from 'react-native';
+
+export async function openExternalUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

@@ -1,0 +1,111 @@
+// The stored login: "name", "mobile" and "first_login" in the key-value store, the login token in
+// the protected credential storage. An in-memory copy, loaded on first use, lets every read see
+// earlier writes and clears at once.
+import * as preferences from '../platform/preferences';
+import * as credentials from '../platform/credentials';
+import { registerSecret } from '../logger';
+
+export const KEY_NAME = 'name';
+export const KEY_MOBILE = 'mobile';
+export const KEY_TOKEN = 'token';
+export const KEY_FIRST_LOGIN = 'first_login';
+
+type Snapshot = { name: string | null; mobile: string | null; token: string | null; firstLogin: boolean | null };
+
+function parseFlag(text: string | null): boolean | null {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return null;
+}
+
+async function loadSnapshot(): Promise<Snapshot> {
+  const [name, mobile, firstLogin, plainToken] = await Promise.all([
+    preferences.getItem(KEY_NAME),
+    preferences.getItem(KEY_MOBILE),
+    preferences.getItem(KEY_FIRST_LOGIN),
+    preferences.getItem(KEY_TOKEN),
+  ]);
+  let token = await credentials.getSecret(KEY_TOKEN);
+  if (plainToken != null) {
+    // An earlier version kept the token in the plain store: move it once, then remove it there.
+    if (token == null) {
+      await credentials.setSecret(KEY_TOKEN, plainToken);
+      token = plainToken;
+    }
+    await preferences.removeItem(KEY_TOKEN);
+  }
+  registerSecret(token);
+  return { name, mobile, token, firstLogin: parseFlag(firstLogin) };
+}
+
+class StoredLoginStore {
+  private snapshot: Snapshot | null = null;
+  private loading: Promise<Snapshot> | null = null;
+
+  /** Opens the store: loads the in-memory copy the first time. */
+  async open(): Promise<Snapshot> {
+    if (this.snapshot) return this.snapshot;
+    if (!this.loading) {
+      this.loading = loadSnapshot().then(
+        (loaded) => {
+          // A write or clear that happened while loading wins over what was read.
+          this.snapshot = this.snapshot ?? loaded;
+          return this.snapshot;
+        },
+        (error) => {
+          this.loading = null;
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  async getName(): Promise<string | null> {
+    return (await this.open()).name;
+  }
+  async getMobile(): Promise<string | null> {
+    return (await this.open()).mobile;
+  }
+  async getToken(): Promise<string | null> {
+    return (await this.open()).token;
+  }
+  async getFirstLogin(): Promise<boolean | null> {
+    return (await this.open()).firstLogin;
+  }
+  async hasToken(): Promise<boolean> {
+    return (await this.getToken()) != null;
+  }
+
+  async setName(value: string): Promise<void> {
+    (await this.open()).name = value;
+    await preferences.setItem(KEY_NAME, value);
+  }
+  async setMobile(value: string): Promise<void> {
+    (await this.open()).mobile = value;
+    await preferences.setItem(KEY_MOBILE, value);
+  }
+  async setToken(value: string): Promise<void> {
+    registerSecret(value);
+    (await this.open()).token = value;
+    await credentials.setSecret(KEY_TOKEN, value);
+  }
+  async setFirstLogin(value: boolean): Promise<void> {
+    (await this.open()).firstLogin = value;
+    await preferences.setItem(KEY_FIRST_LOGIN, value ? 'true' : 'false');
+  }
+
+  /** Clears the whole key-value store (every key) and the stored token. */
+  async clear(): Promise<void> {
+    this.snapshot = { name: null, mobile: null, token: null, firstLogin: null };
+    await Promise.all([preferences.clear(), credentials.deleteSecret(KEY_TOKEN)]);
+  }
+
+  /** Forgets the in-memory copy, as a new start of the app would. */
+  forgetCopy(): void {
+    this.snapshot = null;
+    this.loading = null;
+  }
+}
+
+export const storedLogin = new StoredLoginStore();

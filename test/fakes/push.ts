@@ -1,0 +1,79 @@
+// Test fake of the push adapter: records calls and lets a test deliver messages.
+import type { PushAuthorization, PushMessage, PushPermissionOptions } from '../../src/platform/pushTypes';
+
+export type { PushAuthorization, PushMessage, PushPermissionOptions } from '../../src/platform/pushTypes';
+
+type Handler = (message: PushMessage) => unknown;
+
+export const pushFake = {
+  calls: [] as string[],
+  token: 'fake-push-token-123' as string | null,
+  authorization: 'authorized' as PushAuthorization,
+  initialMessage: null as PushMessage | null,
+  failOn: new Set<string>(),
+  permissionOptions: [] as PushPermissionOptions[],
+  foreground: [] as Handler[],
+  opened: [] as Handler[],
+  background: null as Handler | null,
+  /** Resolvers that hold a step until the test releases it. */
+  holds: new Map<string, Promise<void>>(),
+};
+
+async function record(name: string): Promise<void> {
+  pushFake.calls.push(name);
+  const hold = pushFake.holds.get(name);
+  if (hold) await hold;
+  if (pushFake.failOn.has(name)) throw new Error(`${name} failed`);
+}
+
+export async function initialize(): Promise<void> {
+  await record('initialize');
+}
+export async function getToken(): Promise<string | null> {
+  await record('getToken');
+  return pushFake.token;
+}
+export async function requestPermission(options: PushPermissionOptions): Promise<PushAuthorization> {
+  pushFake.permissionOptions.push(options);
+  await record('requestPermission');
+  return pushFake.authorization;
+}
+export function onMessage(handler: Handler): void {
+  pushFake.calls.push('onMessage');
+  pushFake.foreground.push(handler);
+}
+export function onNotificationOpenedApp(handler: Handler): void {
+  pushFake.calls.push('onNotificationOpenedApp');
+  pushFake.opened.push(handler);
+}
+export async function getInitialNotification(): Promise<PushMessage | null> {
+  await record('getInitialNotification');
+  return pushFake.initialMessage;
+}
+export function setBackgroundMessageHandler(handler: Handler): void {
+  pushFake.calls.push('setBackgroundMessageHandler');
+  pushFake.background = handler;
+}
+
+export async function deliverForeground(message: PushMessage): Promise<void> {
+  for (const h of pushFake.foreground) await h(message);
+}
+export async function deliverBackground(message: PushMessage): Promise<void> {
+  if (pushFake.background) await pushFake.background(message);
+}
+export async function openFromBackground(message: PushMessage): Promise<void> {
+  for (const h of pushFake.opened) await h(message);
+}
+
+export function reset(): void {
+  pushFake.calls = [];
+  pushFake.token = 'fake-push-token-123';
+  pushFake.authorization = 'authorized';
+  pushFake.initialMessage = null;
+  pushFake.failOn = new Set();
+  pushFake.permissionOptions = [];
+  pushFake.foreground = [];
+  pushFake.opened = [];
+  pushFake.background = null;
+  pushFake.holds = new Map();
+}

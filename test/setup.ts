@@ -1,0 +1,41 @@
+// Jest setup for the app: deployment settings, library mocks, and one fake per platform adapter.
+process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:9';
+process.env.EXPO_PUBLIC_WEBSITE_BASE_URL = 'https://www.example-research.test';
+process.env.EXPO_PUBLIC_CONTACT_PHONE_NUMBER = '+91 22 4000 1234';
+process.env.EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS = 'support@example-research.test';
+
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('../src/platform/device', () => require('./fakes/device'));
+jest.mock('../src/platform/push', () => require('./fakes/push'));
+jest.mock('../src/platform/localNotifications', () => require('./fakes/localNotifications'));
+jest.mock('../src/platform/preferences', () => require('./fakes/preferences'));
+jest.mock('../src/platform/credentials', () => require('./fakes/credentials'));
+jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
+jest.mock('../src/platform/windowFlag', () => require('./fakes/windowFlag'));
+jest.mock('../src/platform/orientation', () => require('./fakes/orientation'));
+jest.mock('../src/platform/urlLauncher', () => require('./fakes/urlLauncher'));
+jest.mock('../src/platform/toast', () => require('./fakes/toast'));
+jest.mock('../src/platform/webView', () => require('./fakes/webView'));
+
+const fakeModules = [
+  'device',
+  'push',
+  'localNotifications',
+  'preferences',
+  'credentials',
+  'permissions',
+  'windowFlag',
+  'orientation',
+  'urlLauncher',
+  'toast',
+  'webView',
+];
+
+beforeEach(() => {
+  for (const name of fakeModules) require(`./fakes/${name}`).reset();
+  require('../src/services/storedLogin').storedLogin.forgetCopy();
+});
