@@ -4,6 +4,11 @@ process.env.EXPO_PUBLIC_WEBSITE_BASE_URL = 'https://www.example-research.test';
 process.env.EXPO_PUBLIC_CONTACT_PHONE_NUMBER = '+91 22 4000 1234';
 process.env.EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS = 'support@example-research.test';
 
+// Requests go over real sockets to local test servers: use Node's own fetch, which the preset's
+// lazy global replaced with a stub.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

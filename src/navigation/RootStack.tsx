@@ -44,14 +44,14 @@ export function RootStack() {
     <Stack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="ForgotPass" component={ForgotPass} />
-      <Stack.Screen name="resetPassword" component={resetPassword} />
+      <Stack.Screen name="resetPassword" getComponent={() => resetPassword} />
       <Stack.Screen name="PageOne" component={PageOne} />
       <Stack.Screen name="PageThree" component={PageThree} />
       <Stack.Screen name="TradingGuidelines" component={TradingGuidelines} />
       <Stack.Screen name="TradingWeb" component={TradingWeb} />
       <Stack.Screen name="ComplaintBoard" component={ComplaintBoard} />
       <Stack.Screen name="InAppReset" component={InAppReset} />
-      <Stack.Screen name="pageTwo" component={pageTwo} />
+      <Stack.Screen name="pageTwo" getComponent={() => pageTwo} />
       <Stack.Group screenOptions={dialogOptions}>
         <Stack.Screen name="LoadingDialog" component={LoadingDialog} />
         <Stack.Screen name="SimpleDialoge" component={SimpleDialoge} />
