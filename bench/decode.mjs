@@ -1,0 +1,107 @@
+// Research-alert decoding against bare JSON.parse on a ~5 MB "/api/stocktips-all" answer.
+// Run alone with `node bench/decode.mjs`, or import and call `run()`.
+
+import { fileURLToPath } from "node:url";
+import path from "node:path";
+import * as esbuild from "esbuild";
+import { genStocktipsBody } from "./genBody.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const GOAL = 1.5;
+
+async function loadDecoder() {
+  const result = await esbuild.build({
+    stdin: {
+      contents:
+        "export { parseJson } from './src/api/json.ts';\n" +
+        "export { MyData, decodeMyData } from './src/models/index.ts';\n",
+      resolveDir: root,
+      loader: "ts",
+    },
+    bundle: true,
+    write: false,
+    format: "esm",
+    platform: "neutral",
+    target: "es2020",
+  });
+  const code = result.outputFiles[0].text;
+  return import(
+    `data:text/javascript;base64,${Buffer.from(code).toString("base64")}`
+  );
+}
+
+function timeIt(fn, iterations) {
+  const start = performance.now();
+  for (let i = 0; i < iterations; i++) fn();
+  return (performance.now() - start) / iterations;
+}
+
+/** Interleaves rounds so that both sides see the same machine noise; keeps each side's best. */
+function compare(a, b, { warmups = 10, rounds = 7, iterations = 5 } = {}) {
+  for (let i = 0; i < warmups; i++) {
+    a();
+    b();
+  }
+  let bestA = Infinity;
+  let bestB = Infinity;
+  for (let r = 0; r < rounds; r++) {
+    bestA = Math.min(bestA, timeIt(a, iterations));
+    bestB = Math.min(bestB, timeIt(b, iterations));
+  }
+  return [bestA, bestB];
+}
+
+export async function run({ log = console.log } = {}) {
+  const { parseJson, MyData, decodeMyData } = await loadDecoder();
+  const text = genStocktipsBody({ ideas: 50000, packages: 100 });
+  const mb = (text.length / 1e6).toFixed(1);
+  const check = MyData.fromJson(parseJson(text));
+  if (check.data.reduce((n, d) => n + d.list.length, 0) !== 50000)
+    throw new Error("decoded the wrong ideas");
+
+  const lines = [];
+  const report = (label, base, ours) => {
+    const ratio = ours / base;
+    const line =
+      `${label}: ${mb} MB, JSON.parse ${base.toFixed(1)} ms, decoder ${ours.toFixed(1)} ms, ` +
+      `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x)`;
+    log(line);
+    lines.push({ label, ratio, ok: ratio <= GOAL });
+  };
+
+  const [base1, ours1] = compare(
+    () => JSON.parse(text),
+    () => MyData.fromJson(parseJson(text)),
+  );
+  report("decode", base1, ours1);
+  const [base2, ours2] = compare(
+    () => JSON.parse(text),
+    () => decodeMyData(text),
+  );
+  report("decodeMyData", base2, ours2);
+
+  // The same answer with prices and ids as numbers: exercises the path that keeps
+  // fractions and big integers (not held to the goal; printed to watch it).
+  const numeric = text.replace(
+    /"time":/g,
+    '"price":1234.5,"id":12345678901234567890,"time":',
+  );
+  const [base3, ours3] = compare(
+    () => JSON.parse(numeric),
+    () => parseJson(numeric),
+    { warmups: 3, rounds: 3, iterations: 3 },
+  );
+  log(
+    `parseJson with 100,000 kept numbers: ${(numeric.length / 1e6).toFixed(1)} MB, JSON.parse ${base3.toFixed(1)} ms, ` +
+      `decoder ${ours3.toFixed(1)} ms, ratio ${(ours3 / base3).toFixed(2)}x (informational)`,
+  );
+  return lines;
+}
+
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+) {
+  const lines = await run();
+  if (lines.some((line) => !line.ok)) process.exitCode = 1;
+}

@@ -1,0 +1,410 @@
+// JSON reader that keeps what JSON.parse throws away: whether a number was written as an
+// integer, and the exact digits of integers beyond 2^53. Plain TypeScript, no React Native.
+//
+// Values:
+//   string, boolean, null, arrays      as JSON.parse gives them
+//   objects                            plain objects from JSON.parse (own "__proto__" keys are
+//                                      ordinary data properties); use `jsonKeys` for text order
+//   integers (no fraction, no exponent) `number` while safe, `bigint` beyond 2^53
+//   numbers with fraction or exponent  `JsonFloat`
+//
+// Speed: the native JSON.parse does the work. Before it, one sticky regular expression runs over
+// the text, stepping over strings and safe integers in native code; it stops only where a number
+// needs keeping (fraction, exponent, long digits) or where an object has an all-digit key (which
+// JS objects would reorder). Texts without such places — the usual answer — go straight to
+// JSON.parse. Otherwise the marked numbers are swapped for marker strings, the text parsed once,
+// and the markers replaced. The rare all-digit-key texts go through the character reader below.
+
+export class JsonFloat {
+  constructor(
+    readonly value: number,
+    /** the number as written, e.g. "100.0" or "1e2" */
+    readonly text: string,
+  ) {}
+}
+
+export type JsonObject = { [key: string]: JsonValue };
+export type JsonValue =
+  | null
+  | boolean
+  | string
+  | number
+  | bigint
+  | JsonFloat
+  | JsonValue[]
+  | JsonObject;
+
+/** Held (non-enumerable) by objects whose keys JS would not keep in text order. */
+const KEY_ORDER: unique symbol = Symbol("jsonKeyOrder");
+
+type OrderedObject = JsonObject & { [KEY_ORDER]?: string[] };
+
+export function isJsonObject(
+  value: JsonValue | undefined,
+): value is JsonObject {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFloat)
+  );
+}
+
+/** The keys of a parsed object in the order the text wrote them. */
+export function jsonKeys(object: JsonObject): string[] {
+  return (object as OrderedObject)[KEY_ORDER] ?? Object.keys(object);
+}
+
+const REST_OF_STRING = String.raw`[^"\\]*(?:\\[\s\S][^"\\]*)*"`;
+const SKIPPABLE =
+  // anything outside strings that cannot start a number
+  String.raw`[^"\-0-9]+` +
+  // strings that cannot be an all-digit key
+  String.raw`|"(?:[^"\\0-9]|[0-9]+[^"\\0-9]|\\[^u]|\\u(?!003[0-9]))${REST_OF_STRING}` +
+  String.raw`|"[0-9]+"(?!\s*:)|""` +
+  // integers of at most 15 digits, always safe
+  String.raw`|-?(?:0|[1-9][0-9]{0,14})(?![0-9.eE+\-])`;
+const SKIP = new RegExp(`(?:${SKIPPABLE})*`, "y");
+// Same, in bounded steps: the unbounded form can run out of backtracking stack on huge texts.
+const SKIP_STEP = new RegExp(`(?:${SKIPPABLE}){0,20000}`, "y");
+const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+const AFTER_NUMBER = /[0-9.eE+\-]|\s*:/y;
+const STRING = new RegExp(`"${REST_OF_STRING}`, "y");
+const DIGIT_KEY = /"(?:[0-9]|\\u003[0-9])+"\s*:/y;
+
+function skipFrom(text: string, from: number): number {
+  SKIP.lastIndex = from;
+  try {
+    SKIP.test(text);
+    return SKIP.lastIndex;
+  } catch {
+    let at = from;
+    for (;;) {
+      SKIP_STEP.lastIndex = at;
+      SKIP_STEP.test(text);
+      if (SKIP_STEP.lastIndex === at) return at;
+      at = SKIP_STEP.lastIndex;
+    }
+  }
+}
+
+/** The value a number token stands for. */
+function numberValue(
+  token: string,
+  isInteger: boolean,
+): number | bigint | JsonFloat {
+  const value = Number(token);
+  if (!isInteger) return new JsonFloat(value, token);
+  return Number.isSafeInteger(value) ? value : BigInt(token);
+}
+
+/** Parses JSON text; throws a SyntaxError for text that is not JSON. */
+export function parseJson(text: string): JsonValue {
+  const end = text.length;
+  let kept: (number | bigint | JsonFloat)[] | null = null;
+  let keptAt: number[] = [];
+  let keptEnd: number[] = [];
+  let at = skipFrom(text, 0);
+  while (at < end) {
+    const c = text.charCodeAt(at);
+    if (c === 0x22 /* " */) {
+      DIGIT_KEY.lastIndex = at;
+      if (DIGIT_KEY.test(text)) return parseJsonByChar(text);
+      STRING.lastIndex = at;
+      if (!STRING.test(text)) return failLikeNative(text);
+      at = STRING.lastIndex;
+    } else {
+      NUMBER.lastIndex = at;
+      const match = NUMBER.exec(text);
+      if (match === null) return failLikeNative(text);
+      const token = match[0];
+      const tokenEnd = at + token.length;
+      AFTER_NUMBER.lastIndex = tokenEnd;
+      if (AFTER_NUMBER.test(text)) return failLikeNative(text);
+      const value = numberValue(
+        token,
+        match[1] === undefined && match[2] === undefined,
+      );
+      if (typeof value !== "number") {
+        if (kept === null) kept = [];
+        kept.push(value);
+        keptAt.push(at);
+        keptEnd.push(tokenEnd);
+      }
+      at = tokenEnd;
+    }
+    at = skipFrom(text, at);
+  }
+  if (kept === null) return JSON.parse(text) as JsonValue;
+  return parseWithMarkers(text, kept, keptAt, keptEnd);
+}
+
+// The scan only stops like this on broken text, so JSON.parse throws its own error here; the
+// character reader answers should that ever not hold.
+function failLikeNative(text: string): JsonValue {
+  JSON.parse(text);
+  return parseJsonByChar(text);
+}
+
+// A control character that no string in the text holds can mark the kept numbers: raw control
+// characters are not allowed in JSON strings, so only an escape could produce one.
+function markerCharFor(text: string): string | null {
+  for (let code = 0; code < 8; code++) {
+    if (text.indexOf(`\\u000${code}`) === -1) return String.fromCharCode(code);
+  }
+  return null;
+}
+
+function parseWithMarkers(
+  text: string,
+  kept: (bigint | JsonFloat | number)[],
+  keptAt: number[],
+  keptEnd: number[],
+) {
+  const marker = markerCharFor(text);
+  if (marker === null) return parseJsonByChar(text);
+  const escaped = `\\u000${marker.charCodeAt(0)}`;
+  let rewritten = "";
+  let from = 0;
+  for (let i = 0; i < kept.length; i++) {
+    rewritten += `${text.slice(from, keptAt[i])}"${escaped}${i}"`;
+    from = keptEnd[i];
+  }
+  rewritten += text.slice(from);
+  let root: JsonValue;
+  try {
+    root = JSON.parse(rewritten) as JsonValue;
+  } catch {
+    return failLikeNative(text);
+  }
+  const markerCode = marker.charCodeAt(0);
+  const restore = (value: JsonValue): JsonValue => {
+    if (typeof value === "string") {
+      return value.charCodeAt(0) === markerCode
+        ? kept[Number(value.slice(1))]
+        : value;
+    }
+    if (typeof value !== "object" || value === null) return value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === "object" || typeof item === "string")
+          value[i] = restore(item);
+      }
+    } else {
+      const object = value as JsonObject;
+      for (const key of Object.keys(object)) {
+        const item = object[key];
+        if (typeof item === "object" || typeof item === "string")
+          object[key] = restore(item);
+      }
+    }
+    return value;
+  };
+  return restore(root);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Character-by-character reader: slower, used for texts the fast path cannot keep in order.
+// Exported for tests, which hold the fast path to the same answers.
+
+const ARRAY_INDEX = /^(?:0|[1-9][0-9]*)$/;
+
+export function parseJsonByChar(text: string): JsonValue {
+  let at = 0;
+
+  const fail = (what: string): never => {
+    throw new SyntaxError(
+      at >= text.length
+        ? `Unexpected end of JSON input (${what})`
+        : `Unexpected token in JSON at position ${at} (${what})`,
+    );
+  };
+  const skipSpace = () => {
+    for (;;) {
+      const c = text.charCodeAt(at);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) at++;
+      else return;
+    }
+  };
+
+  const readString = (): string => {
+    at++; // opening quote
+    let out = "";
+    let from = at;
+    for (;;) {
+      if (at >= text.length) fail("unterminated string");
+      const c = text.charCodeAt(at);
+      if (c === 0x22) {
+        out += text.slice(from, at);
+        at++;
+        return out;
+      }
+      if (c < 0x20) fail("control character in string");
+      if (c === 0x5c) {
+        out += text.slice(from, at);
+        const e = text[at + 1];
+        switch (e) {
+          case '"':
+            out += '"';
+            break;
+          case "\\":
+            out += "\\";
+            break;
+          case "/":
+            out += "/";
+            break;
+          case "b":
+            out += "\b";
+            break;
+          case "f":
+            out += "\f";
+            break;
+          case "n":
+            out += "\n";
+            break;
+          case "r":
+            out += "\r";
+            break;
+          case "t":
+            out += "\t";
+            break;
+          case "u": {
+            const hex = text.slice(at + 2, at + 6);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail("bad unicode escape");
+            out += String.fromCharCode(parseInt(hex, 16));
+            at += 4;
+            break;
+          }
+          default:
+            at++;
+            fail("bad escape");
+        }
+        at += 2;
+        from = at;
+      } else {
+        at++;
+      }
+    }
+  };
+
+  const readValue = (): JsonValue => {
+    skipSpace();
+    const c = text[at];
+    if (c === "{") {
+      at++;
+      const object: OrderedObject = {};
+      const order: string[] = [];
+      let hasIndexKey = false;
+      skipSpace();
+      if (text[at] === "}") {
+        at++;
+        return object;
+      }
+      for (;;) {
+        skipSpace();
+        if (text[at] !== '"') fail("expected a key");
+        const key = readString();
+        skipSpace();
+        if (text[at] !== ":") fail("expected ':'");
+        at++;
+        const value = readValue();
+        if (!Object.prototype.hasOwnProperty.call(object, key)) {
+          order.push(key);
+          if (ARRAY_INDEX.test(key)) hasIndexKey = true;
+        }
+        Object.defineProperty(object, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+        skipSpace();
+        if (text[at] === ",") {
+          at++;
+        } else if (text[at] === "}") {
+          at++;
+          break;
+        } else {
+          fail("expected ',' or '}'");
+        }
+      }
+      if (hasIndexKey)
+        Object.defineProperty(object, KEY_ORDER, { value: order });
+      return object;
+    }
+    if (c === "[") {
+      at++;
+      const array: JsonValue[] = [];
+      skipSpace();
+      if (text[at] === "]") {
+        at++;
+        return array;
+      }
+      for (;;) {
+        array.push(readValue());
+        skipSpace();
+        if (text[at] === ",") {
+          at++;
+        } else if (text[at] === "]") {
+          at++;
+          return array;
+        } else {
+          fail("expected ',' or ']'");
+        }
+      }
+    }
+    if (c === '"') return readString();
+    if (text.startsWith("true", at)) {
+      at += 4;
+      return true;
+    }
+    if (text.startsWith("false", at)) {
+      at += 5;
+      return false;
+    }
+    if (text.startsWith("null", at)) {
+      at += 4;
+      return null;
+    }
+    NUMBER.lastIndex = at;
+    const match = NUMBER.exec(text);
+    if (match === null) return fail("expected a value");
+    at += match[0].length;
+    return numberValue(
+      match[0],
+      match[1] === undefined && match[2] === undefined,
+    );
+  };
+
+  const root = readValue();
+  skipSpace();
+  if (at < text.length) fail("unexpected text after the value");
+  return root;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Writes a value as JSON text: integers as their digits, floats as written, keys in order. */
+export function stringifyJson(value: JsonValue): string {
+  if (value === null) return "null";
+  switch (typeof value) {
+    case "string":
+    case "boolean":
+      return JSON.stringify(value);
+    case "number":
+      if (Object.is(value, -0)) return "-0";
+      return Number.isFinite(value) ? String(value) : "null";
+    case "bigint":
+      return value.toString();
+    default:
+      break;
+  }
+  if (value instanceof JsonFloat) return value.text;
+  if (Array.isArray(value)) return `[${value.map(stringifyJson).join(",")}]`;
+  const object = value as JsonObject;
+  const parts = jsonKeys(object).map(
+    (key) => `${JSON.stringify(key)}:${stringifyJson(object[key])}`,
+  );
+  return `{${parts.join(",")}}`;
+}
