@@ -1,6 +1,42 @@
+// The trading-guidelines list: nine pages of the firm's website, each opened on its own screen.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { config } from '../../config';
+import type { RootStackParamList } from '../../navigation/routes';
+import { GudelineList } from './GudelineList';
 
-export function WebViewBody(_props: { url?: string }) {
-  return <Placeholder name="Trading_Guidelines/WebViewBody" />;
+/** The guidelines in list order; each address is the website's base address and the path. */
+export const GUIDELINES: ReadonlyArray<{ number: string; title: string; path: string }> = [
+  { number: '1)', title: 'Standard Do\u2019s & Don\u2019ts', path: '/standard-dos-donts/' },
+  { number: '2)', title: 'Refund Policy', path: '/refund-policy/' },
+  { number: '3)', title: 'Privacy Policy', path: '/privacy-policy/' },
+  // The website's own paths: singular "condition", and "registered" unlike the title.
+  { number: '4)', title: 'Terms and Conditions', path: '/terms-and-condition/' },
+  { number: '5)', title: 'User Consent', path: '/user-consent/' },
+  { number: '6)', title: 'Register Research Analyst', path: '/registered-research-analyst/' },
+  { number: '7)', title: 'Legal Disclaimer', path: '/legal-disclaimer/' },
+  { number: '8)', title: 'Investor Charter', path: '/investor-charter/' },
+  { number: '9)', title: 'Griveance Redressal Process', path: '/grievance-redressal-process/' },
+];
+
+export function WebViewBody() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {GUIDELINES.map(({ number, title, path }) => (
+        <GudelineList
+          key={path}
+          number={number}
+          title={title}
+          onTap={() => navigation.push('TradingWeb', { url: `${config.websiteBaseUrl}${path}` })}
+        />
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+});

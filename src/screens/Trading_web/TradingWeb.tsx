@@ -1,6 +1,66 @@
-import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+// One website page of the trading guidelines, on a screen of its own with a back arrow.
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AssetImage } from '../../components/AssetImage';
+import type { RootStackParamList } from '../../navigation/routes';
+import { startTokenTimer } from '../../services/tokenTimer';
+import { colors } from '../../theme';
+import { WebLoad } from './WebLoad';
 
 export function TradingWeb() {
-  return <Placeholder name="TradingWeb" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { url } = useRoute<RouteProp<RootStackParamList, 'TradingWeb'>>().params;
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  // The app-wide timer keeps the push token fresh; starting it again is harmless.
+  useEffect(() => {
+    startTokenTimer();
+  }, []);
+
+  const barHeight = height * 0.08;
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
+        {/* Back leaves the screen at once, whatever pages were visited inside the view. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.brand} />
+        </Pressable>
+        <View style={styles.title}>
+          <AssetImage name="appbarlogo" width={width * 0.42} height={barHeight * 0.8} label="Velmora Quorantix" />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <WebLoad url={url} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  back: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  body: { flex: 1 },
+});

@@ -1,6 +1,7 @@
+// Contents of the in-app change-password page, the same design and operation as the first-login reset.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { ChangePasswordForm } from '../resetPassword/ChangePasswordForm';
 
-export function Body(_props: { url?: string }) {
-  return <Placeholder name="inAppResetPassword/Body" />;
+export function Body() {
+  return <ChangePasswordForm />;
 }

@@ -1,6 +1,23 @@
+// The first-login reset: pushed above the login screen, no app bar and no drawer.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../theme';
+import { Body } from './Body';
 
 export function resetPassword() {
-  return <Placeholder name="resetPassword" />;
+  return <ResetPasswordScreen />;
 }
+
+function ResetPasswordScreen() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Body />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

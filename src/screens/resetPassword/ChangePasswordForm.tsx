@@ -1,0 +1,50 @@
+// The design both change-password screens share: logo, title, the two password fields and
+// SUBMIT, on the short background.
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AssetImage } from '../../components/AssetImage';
+import { RoundedButton } from '../../components/rounded_button';
+import { createTextController } from '../../components/rounded_input_field';
+import { RoundedPasswordField } from '../../components/rounded_password_field';
+import { colors } from '../../theme';
+import { Background } from './Background';
+import { resetPass } from './resetPass';
+
+const ignoreChange = () => {};
+
+export function ChangePasswordForm() {
+  const { width, height } = useWindowDimensions();
+  // The texts live as long as the screen, so they survive every failure message.
+  const [newPassword] = useState(createTextController);
+  const [confirmPassword] = useState(createTextController);
+
+  return (
+    <Background>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.column, { minHeight: height }]} keyboardShouldPersistTaps="handled">
+        <AssetImage name="Logo" width={width * 0.5} height={height * 0.15} label="Velmora Quorantix" />
+        <Text accessibilityRole="header" style={styles.title}>
+          CHANGE PASSWORD
+        </Text>
+        <View style={styles.fields}>
+          <RoundedPasswordField onChanged={ignoreChange} controller={newPassword} hintText="New Password" />
+          <RoundedPasswordField onChanged={ignoreChange} controller={confirmPassword} hintText="Confirm Password" />
+        </View>
+        <RoundedButton
+          text="SUBMIT"
+          press={() => void resetPass(newPassword.text, confirmPassword.text)}
+          color={colors.brand}
+          textColor={colors.white}
+        />
+        {/* Keeps the content clear of the picture along the bottom. */}
+        <View style={{ height: height * 0.2 }} />
+      </ScrollView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { width: '100%' },
+  column: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
+  title: { color: colors.brand, fontSize: 20, fontWeight: 'bold', letterSpacing: 0.5 },
+  fields: { alignItems: 'center' },
+});
