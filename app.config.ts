@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { readSettings } from './src/settings';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('./src/settings.js') as typeof import('./src/settings');
 
 // Stop the build early when a deployment setting is missing or wrong.
 readSettings(process.env as Record<string, string | undefined>);

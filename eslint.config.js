@@ -43,7 +43,7 @@ module.exports = defineConfig([
   { rules: { '@typescript-eslint/array-type': 'off' } },
   { files: ['app.config.ts'], rules: { 'expo/no-dynamic-env-var': 'off' } },
   {
-    files: ['devserver/**/*.js', 'e2e/**/*.js', 'bench/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', '*.config.js'],
+    files: ['src/settings.js', 'devserver/**/*.js', 'e2e/**/*.js', 'bench/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

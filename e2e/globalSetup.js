@@ -1,1 +1,17 @@
-module.exports = async () => {};
+// Before the browser suite: start the development backend (with its test hooks) on a free port,
+// build the web app pointing at it, and serve that build from the same origin.
+const path = require('path');
+const { createServer } = require('../devserver/server');
+const { buildWeb, ROOT } = require('./webBuild');
+
+module.exports = async () => {
+  const distDir = path.join(ROOT, 'dist-e2e');
+  const backend = createServer({ distDir, testHooks: true, quiet: true, scryptCost: 1024 });
+  const { port } = await backend.listen(0, '127.0.0.1');
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const started = Date.now();
+  buildWeb(distDir, baseUrl);
+  console.log(`\nweb build for the browser suite: ${((Date.now() - started) / 1000).toFixed(1)} s, served at ${baseUrl}`);
+  process.env.E2E_BASE_URL = baseUrl;
+  globalThis.__E2E_BACKEND__ = backend;
+};

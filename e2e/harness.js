@@ -1,0 +1,111 @@
+// The browser suite's harness: headless Chromium on the web build served by the development
+// backend. Every page records console errors and page errors; tests fail on any of them.
+const fs = require('fs');
+const path = require('path');
+const { launchChromium } = require('./chromium');
+const { DEMO_CONTACT } = require('./webBuild');
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+const VIEWPORT = { width: 390, height: 844 };
+
+async function hook(baseUrl, name, body = {}) {
+  const response = await fetch(`${baseUrl}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`test hook ${name} failed: ${response.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+async function startSuite() {
+  const baseUrl = process.env.E2E_BASE_URL;
+  if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser suite through jest --selectProjects e2e');
+  const browser = await launchChromium();
+  const pages = [];
+
+  async function newPage(options = {}) {
+    const context = await browser.newContext({ viewport: VIEWPORT, ...options });
+    const page = await context.newPage();
+    page.errors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') page.errors.push(`console: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => page.errors.push(`page error: ${error.message}`));
+    pages.push(page);
+    return page;
+  }
+
+  /** Opens the app at its start, as a fresh install would (new browser context). */
+  async function openApp(options) {
+    const page = await newPage(options);
+    await page.goto(baseUrl);
+    return page;
+  }
+
+  return {
+    baseUrl,
+    siteUrl: `${baseUrl}/site`,
+    contact: {
+      phone: DEMO_CONTACT.EXPO_PUBLIC_CONTACT_PHONE_NUMBER,
+      email: DEMO_CONTACT.EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS,
+    },
+    browser,
+    newPage,
+    openApp,
+    backend: {
+      reset: () => hook(baseUrl, 'reset'),
+      state: () => hook(baseUrl, 'state'),
+      fault: (p, fault, extra = {}) => hook(baseUrl, 'fault', { path: p, fault, ...extra }),
+      setAppVersion: (version) => hook(baseUrl, 'app-version', { version }),
+      loginElsewhere: (mobile) => hook(baseUrl, 'login-elsewhere', { mobile }),
+    },
+    /** Fails when a page logged an error; call at the end of each test. */
+    expectNoErrors(page) {
+      expect(page.errors).toEqual([]);
+    },
+    async screenshot(page, name) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}
+
+/**
+ * Runs a test body with a screenshot of every open page on failure (e2e/artifacts/).
+ */
+function withScreenshots(suiteRef, name, body) {
+  return async () => {
+    try {
+      await body();
+    } catch (error) {
+      const suite = suiteRef();
+      if (suite) {
+        fs.mkdirSync(ARTIFACTS, { recursive: true });
+        const contexts = suite.browser.contexts();
+        let i = 0;
+        for (const context of contexts) {
+          for (const page of context.pages()) {
+            await page
+              .screenshot({ path: path.join(ARTIFACTS, `${name.replace(/\W+/g, '_')}-${i++}.png`) })
+              .catch(() => undefined);
+          }
+        }
+      }
+      throw error;
+    }
+  };
+}
+
+/** Signs in through the login form. */
+async function signIn(page, mobile, password) {
+  await page.getByLabel('Username', { exact: true }).fill(mobile);
+  await page.getByLabel('Your Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+module.exports = { startSuite, withScreenshots, signIn, VIEWPORT };

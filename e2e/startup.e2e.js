@@ -1,0 +1,32 @@
+// The web build starts on its first screen, from the same origin as the development backend.
+const { startSuite, withScreenshots } = require('./harness');
+
+jest.setTimeout(60_000);
+let suite;
+beforeAll(async () => {
+  suite = await startSuite();
+});
+afterAll(async () => {
+  await suite?.close();
+});
+
+test(
+  'the app opens on the login screen with its title and no errors',
+  withScreenshots(() => suite, 'startup', async () => {
+    const page = await suite.openApp();
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).or(page.getByText('Login', { exact: true })).first().waitFor();
+    expect(await page.title()).toBe('Velmora Quorantix');
+    expect(new URL(page.url()).origin).toBe(suite.baseUrl);
+    suite.expectNoErrors(page);
+  }),
+);
+
+test(
+  'the backend answers on the same origin as the app',
+  withScreenshots(() => suite, 'same-origin', async () => {
+    const page = await suite.openApp();
+    const status = await page.evaluate(async () => (await fetch('/api/apps', { method: 'POST' })).status);
+    expect(status).toBe(200);
+    suite.expectNoErrors(page);
+  }),
+);
