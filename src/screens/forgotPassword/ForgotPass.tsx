@@ -1,6 +1,7 @@
+// The forgot-password screen, reached from the login screen. No app bar, no drawer.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { Body } from './Body';
 
 export function ForgotPass() {
-  return <Placeholder name="ForgotPass" />;
+  return <Body />;
 }

@@ -1,6 +1,7 @@
+// The app's first screen and the one every sign-out leads back to. No app bar, no drawer.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { Body } from './Body';
 
 export function Login() {
-  return <Placeholder name="Login" />;
+  return <Body />;
 }

@@ -1,0 +1,22 @@
+// The outlined frame around every input of the account screens.
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors } from '../theme';
+
+export function TextFieldContainer({ children }: { children: React.ReactNode }) {
+  const { width } = useWindowDimensions();
+  return <View style={[styles.container, { width: width * 0.8 }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 10,
+    paddingHorizontal: 20,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,74 @@
+// The login form: the opening checks, the two fields and the two buttons.
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { AssetImage } from '../../components/AssetImage';
+import { MyLoader } from '../../components/MyLoader';
+import { RoundedButton } from '../../components/rounded_button';
+import { RoundedInputField, createTextController } from '../../components/rounded_input_field';
+import { RoundedPasswordField } from '../../components/rounded_password_field';
+import { appNavigator } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { loginApiSetting } from '../../services/loginapiSetting';
+import { apiService } from '../../services/service';
+import { colors } from '../../theme';
+import { Background } from './Background';
+
+/** The loading dialog shows this long before the login request goes out. */
+export const LOGIN_DELAY_MS = 3000;
+
+const doNothing = () => undefined;
+
+export function Body() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width, height } = useWindowDimensions();
+  const usernameController = useState(createTextController)[0];
+  const passwordController = useState(createTextController)[0];
+
+  useEffect(() => {
+    // Side by side, waiting for neither: the single-device check, then the stored-login routing.
+    void new apiService().CheckedAlreadyLogin();
+    void new apiService().checkLogin(navigation);
+    // Only when the form is first set up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const login = async () => {
+    new MyLoader().showLoading();
+    await new Promise((resolve) => setTimeout(resolve, LOGIN_DELAY_MS));
+    await new loginApiSetting(usernameController, passwordController).LoginApi(navigation);
+  };
+
+  return (
+    <Background>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.column, { minHeight: height }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+        <View style={styles.fields}>
+          <RoundedInputField controller={usernameController} hintText="Username" onChanged={doNothing} />
+          <RoundedPasswordField onChanged={doNothing} controller={passwordController} hintText="Your Password" />
+        </View>
+        <View style={styles.fields}>
+          <RoundedButton text="LOGIN" press={() => void login()} color={colors.brand} textColor={colors.white} />
+          <RoundedButton
+            text="FORGOT PASSWORD"
+            press={() => appNavigator.replace('ForgotPass')}
+            color={colors.brand}
+            textColor={colors.white}
+          />
+        </View>
+        <View style={{ height: height * 0.2 }} />
+      </ScrollView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { alignSelf: 'stretch' },
+  column: { alignItems: 'center', justifyContent: 'space-evenly' },
+  fields: { alignItems: 'center' },
+});
