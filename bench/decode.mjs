@@ -30,25 +30,36 @@ async function loadDecoder() {
   );
 }
 
-function timeIt(fn, iterations) {
+function once(fn) {
   const start = performance.now();
-  for (let i = 0; i < iterations; i++) fn();
-  return (performance.now() - start) / iterations;
+  fn();
+  return performance.now() - start;
 }
 
-/** Interleaves rounds so that both sides see the same machine noise; keeps each side's best. */
-function compare(a, b, { warmups = 10, rounds = 7, iterations = 5 } = {}) {
+const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+
+/**
+ * Times both sides back to back, many times over, so that both see the same machine load and
+ * garbage collections; reports the median of each side and the median of the pairwise ratios.
+ */
+function compare(a, b, { warmups = 10, pairs = 40 } = {}) {
   for (let i = 0; i < warmups; i++) {
     a();
     b();
   }
-  let bestA = Infinity;
-  let bestB = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    bestA = Math.min(bestA, timeIt(a, iterations));
-    bestB = Math.min(bestB, timeIt(b, iterations));
+  const timesA = [];
+  const timesB = [];
+  const ratios = [];
+  for (let i = 0; i < pairs; i++) {
+    const first = i % 2 === 0;
+    const tA = first ? once(a) : 0;
+    const tB = once(b);
+    const tA2 = first ? tA : once(a);
+    timesA.push(tA2);
+    timesB.push(tB);
+    ratios.push(tB / tA2);
   }
-  return [bestA, bestB];
+  return [median(timesA), median(timesB), median(ratios)];
 }
 
 export async function run({ log = console.log } = {}) {
@@ -60,8 +71,7 @@ export async function run({ log = console.log } = {}) {
     throw new Error("decoded the wrong ideas");
 
   const lines = [];
-  const report = (label, base, ours) => {
-    const ratio = ours / base;
+  const report = (label, [base, ours, ratio]) => {
     const line =
       `${label}: ${mb} MB, JSON.parse ${base.toFixed(1)} ms, decoder ${ours.toFixed(1)} ms, ` +
       `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x)`;
@@ -69,16 +79,20 @@ export async function run({ log = console.log } = {}) {
     lines.push({ label, ratio, ok: ratio <= GOAL });
   };
 
-  const [base1, ours1] = compare(
-    () => JSON.parse(text),
-    () => MyData.fromJson(parseJson(text)),
+  report(
+    "decode",
+    compare(
+      () => JSON.parse(text),
+      () => MyData.fromJson(parseJson(text)),
+    ),
   );
-  report("decode", base1, ours1);
-  const [base2, ours2] = compare(
-    () => JSON.parse(text),
-    () => decodeMyData(text),
+  report(
+    "decodeMyData",
+    compare(
+      () => JSON.parse(text),
+      () => decodeMyData(text),
+    ),
   );
-  report("decodeMyData", base2, ours2);
 
   // The same answer with prices and ids as numbers: exercises the path that keeps
   // fractions and big integers (not held to the goal; printed to watch it).
@@ -86,14 +100,14 @@ export async function run({ log = console.log } = {}) {
     /"time":/g,
     '"price":1234.5,"id":12345678901234567890,"time":',
   );
-  const [base3, ours3] = compare(
+  const [base3, ours3, ratio3] = compare(
     () => JSON.parse(numeric),
     () => parseJson(numeric),
-    { warmups: 3, rounds: 3, iterations: 3 },
+    { warmups: 3, pairs: 8 },
   );
   log(
     `parseJson with 100,000 kept numbers: ${(numeric.length / 1e6).toFixed(1)} MB, JSON.parse ${base3.toFixed(1)} ms, ` +
-      `decoder ${ours3.toFixed(1)} ms, ratio ${(ours3 / base3).toFixed(2)}x (informational)`,
+      `decoder ${ours3.toFixed(1)} ms, ratio ${ratio3.toFixed(2)}x (informational)`,
   );
   return lines;
 }
