@@ -1,6 +1,25 @@
+// The research-alert page, the first page after login.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { PageFrame, useCreationSteps } from '../../components/PageFrame';
+import { getOS } from '../../platform/device';
+import { MyAppUdate } from '../../services/updateController';
+import { PermissionHandler } from '../../services/permission';
+import { startTokenTimer } from '../../services/tokenTimer';
+import { secureScreen } from './secureScreen';
+import { StockTips } from './StockTips';
 
 export function PageOne() {
-  return <Placeholder name="PageOne" />;
+  useCreationSteps((navigation) => {
+    void secureScreen();
+    if (getOS() === 'android') {
+      void new MyAppUdate().checkAppUpdate();
+      void new PermissionHandler().notificationRequest(navigation);
+    }
+    startTokenTimer();
+  });
+  return (
+    <PageFrame page="PageOne" logoShare={0.42} barShare={0.08} refresh={{ check: true }} bodyScrolls>
+      <StockTips />
+    </PageFrame>
+  );
 }

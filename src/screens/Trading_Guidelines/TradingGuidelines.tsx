@@ -1,6 +1,14 @@
+// The trading-guidelines page.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { PageFrame, useCreationSteps } from '../../components/PageFrame';
+import { startTokenTimer } from '../../services/tokenTimer';
+import { WebViewBody } from './WebViewBody';
 
 export function TradingGuidelines() {
-  return <Placeholder name="TradingGuidelines" />;
+  useCreationSteps(() => startTokenTimer());
+  return (
+    <PageFrame page="TradingGuidelines" logoShare={0.45} barShare={0.09} refresh={{ check: true }} drawerInSafeArea>
+      <WebViewBody />
+    </PageFrame>
+  );
 }

@@ -1,6 +1,18 @@
+// The all-research-alerts page.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { PageFrame, useCreationSteps } from '../../components/PageFrame';
+import { startTokenTimer } from '../../services/tokenTimer';
+import { secureScreen } from '../StockTips/secureScreen';
+import { AllStockTips } from './AllStockTips';
 
 export function PageThree() {
-  return <Placeholder name="PageThree" />;
+  useCreationSteps(() => {
+    void secureScreen();
+    startTokenTimer();
+  });
+  return (
+    <PageFrame page="PageThree" logoShare={0.42} barShare={0.08} refresh={{ check: true }} bodyScrolls>
+      <AllStockTips />
+    </PageFrame>
+  );
 }

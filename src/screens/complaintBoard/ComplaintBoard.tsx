@@ -1,6 +1,15 @@
+// The complaint-board page: the firm's complaint board from its website.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { PageFrame, useCreationSteps } from '../../components/PageFrame';
+import { config } from '../../config';
+import { startTokenTimer } from '../../services/tokenTimer';
+import { ComplaintWeb } from './ComplaintWeb';
 
 export function ComplaintBoard() {
-  return <Placeholder name="ComplaintBoard" />;
+  useCreationSteps(() => startTokenTimer());
+  return (
+    <PageFrame page="ComplaintBoard" logoShare={0.45} barShare={0.09} drawerInSafeArea>
+      <ComplaintWeb url={`${config.websiteBaseUrl}/complaint-board/`} />
+    </PageFrame>
+  );
 }

@@ -1,6 +1,12 @@
+// The change-password page behind the login.
 import React from 'react';
-import { Placeholder } from '../../components/Placeholder';
+import { PageFrame } from '../../components/PageFrame';
+import { Body } from './Body';
 
 export function InAppReset() {
-  return <Placeholder name="InAppReset" />;
+  return (
+    <PageFrame page="InAppReset" logoShare={0.45} barShare={0.09} drawerInSafeArea keepsSizeWithKeyboard>
+      <Body />
+    </PageFrame>
+  );
 }

@@ -1,0 +1,186 @@
+// The frame of every page behind the login: an app bar with the menu button and the logo, the
+// navigation drawer, and the page's body, optionally under pull-to-refresh.
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type RefreshControlProps,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { PageName, RootStackParamList } from '../navigation/routes';
+import { apiService } from '../services/service';
+import { getOS } from '../platform/device';
+import { colors } from '../theme';
+import { AssetImage } from './AssetImage';
+import { DrawerControlContext, MyHomePage } from './navigation_drawer';
+
+export const DRAWER_WIDTH = 305;
+
+export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+const RefreshControlContext = createContext<ReactElement<RefreshControlProps> | undefined>(undefined);
+
+/**
+ * The page's pull-to-refresh control, for a body that scrolls itself (the feeds): it goes on the
+ * body's own list, so it starts only from that list. Undefined on pages without pull-to-refresh.
+ */
+export function usePageRefreshControl(): ReactElement<RefreshControlProps> | undefined {
+  return useContext(RefreshControlContext);
+}
+
+/** Runs a page's creation steps once, when the page is created. */
+export function useCreationSteps(steps: (navigation: PageNavigation) => void): void {
+  const navigation = useNavigation<PageNavigation>();
+  const hasRun = useRef(false);
+  useEffect(() => {
+    if (hasRun.current) return;
+    hasRun.current = true;
+    steps(navigation);
+    // Only at creation, whatever later renders bring.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+export type PageFrameProps = {
+  /** The route of this page, which a refresh puts in place anew. */
+  page: PageName;
+  /** Logo width as a share of the screen width. */
+  logoShare: number;
+  /** App-bar height as a share of the screen height. */
+  barShare: number;
+  /** Pull-to-refresh, with or without the single-device check first. */
+  refresh?: { check: boolean };
+  /** The body scrolls itself and carries the refresh control (see usePageRefreshControl). */
+  bodyScrolls?: boolean;
+  /** The drawer panel keeps to the safe area on its left, top and bottom edges. */
+  drawerInSafeArea?: boolean;
+  /** The body keeps its size when the on-screen keyboard opens. */
+  keepsSizeWithKeyboard?: boolean;
+  children: ReactNode;
+};
+
+export function PageFrame({
+  page,
+  logoShare,
+  barShare,
+  refresh,
+  bodyScrolls = false,
+  drawerInSafeArea = false,
+  keepsSizeWithKeyboard = false,
+  children,
+}: PageFrameProps) {
+  const navigation = useNavigation<PageNavigation>();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  // Each opening creates the drawer's contents anew, with a fresh selection and header.
+  const [drawerGeneration, setDrawerGeneration] = useState(0);
+  const [isRefreshing, setRefreshing] = useState(false);
+
+  const openDrawer = useCallback(() => {
+    setDrawerGeneration((n) => n + 1);
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawerControl = useMemo(() => ({ closeDrawer }), [closeDrawer]);
+
+  const isChecked = refresh?.check === true;
+  /** Opens this page afresh, without animation; the single-device check runs first where it applies. */
+  const _pageRef = useCallback(async () => {
+    setRefreshing(true);
+    if (isChecked) void new apiService().CheckedAlreadyLogin();
+    navigation.replace(page, { instant: true });
+  }, [isChecked, navigation, page]);
+
+  const refreshControl = refresh ? (
+    <RefreshControl refreshing={isRefreshing} onRefresh={() => void _pageRef()} colors={[colors.brand]} tintColor={colors.brand} />
+  ) : undefined;
+
+  const barHeight = Math.round(height * barShare);
+  let body: ReactNode = children;
+  if (refresh && !bodyScrolls) {
+    body = (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} alwaysBounceVertical>
+        {children}
+      </ScrollView>
+    );
+  }
+
+  const drawerStyle = [
+    styles.drawer,
+    drawerInSafeArea ? { paddingLeft: insets.left, paddingTop: insets.top, paddingBottom: insets.bottom } : null,
+  ];
+
+  return (
+    <DrawerControlContext.Provider value={drawerControl}>
+      <Drawer
+        open={isDrawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        drawerStyle={drawerStyle}
+        renderDrawerContent={() => <MyHomePage key={drawerGeneration} />}
+      >
+        <View style={[styles.page, { paddingTop: insets.top }]}>
+          <View style={[styles.appBar, { height: barHeight }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              onPress={openDrawer}
+              hitSlop={8}
+              style={styles.menuButton}
+            >
+              <MaterialIcons name="menu" size={38} color={colors.brand} />
+            </Pressable>
+            <View style={styles.logo}>
+              <AssetImage name="appbarlogo" width={Math.round(width * logoShare)} height={Math.round(barHeight * 0.8)} label="Velmora Quorantix" />
+            </View>
+            {refresh && getOS() === 'web' ? (
+              // Browsers have no pull gesture on this list: the same refresh sits in the app bar.
+              <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={() => void _pageRef()} hitSlop={8} style={styles.refreshButton}>
+                <MaterialIcons name="refresh" size={28} color={colors.brand} />
+              </Pressable>
+            ) : null}
+          </View>
+          <KeyboardAvoidingView
+            style={styles.fill}
+            enabled={!keepsSizeWithKeyboard}
+            behavior={getOS() === 'ios' ? 'padding' : undefined}
+          >
+            <RefreshControlContext.Provider value={bodyScrolls ? refreshControl : undefined}>{body}</RefreshControlContext.Provider>
+          </KeyboardAvoidingView>
+        </View>
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 4,
+    zIndex: 1,
+  },
+  menuButton: { padding: 4 },
+  logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  refreshButton: { padding: 4 },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
+});

@@ -1,0 +1,138 @@
+// The navigation drawer: who is signed in, the seven entries, and the firm's logo at the bottom.
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { appNavigator } from '../navigation/navigator';
+import type { PageName, RootStackParamList } from '../navigation/routes';
+import { apiService } from '../services/service';
+import { storedLogin } from '../services/storedLogin';
+import { stopTokenTimer } from '../services/tokenTimer';
+import { logger } from '../logger';
+import { colors } from '../theme';
+import { AssetImage, type AssetName } from './AssetImage';
+
+type DrawerControl = { closeDrawer: () => void };
+
+/** Lets the drawer's contents close the drawer they sit in; the page frame provides it. */
+export const DrawerControlContext = createContext<DrawerControl>({ closeDrawer: () => undefined });
+
+type Entry = { text: string; icon: AssetName; iconSize: number; destination: number; page: PageName };
+
+/** The entries top to bottom; the destination numbers are the ones the selection compares with. */
+export const DRAWER_ENTRIES: readonly Entry[] = [
+  { text: 'RESEARCH ALERT', icon: 'stock', iconSize: 30, destination: 1, page: 'PageOne' },
+  { text: 'ALL RESEARCH ALERT', icon: 'stock', iconSize: 30, destination: 6, page: 'PageThree' },
+  { text: 'TRADING GUIDELINES', icon: 'book', iconSize: 35, destination: 2, page: 'TradingGuidelines' },
+  { text: 'COMPLAINT BOARD', icon: 'message', iconSize: 30, destination: 4, page: 'ComplaintBoard' },
+  { text: 'CHANGE PASSWORD', icon: 'change', iconSize: 30, destination: 5, page: 'InAppReset' },
+  { text: 'CONTACT US', icon: 'cicon', iconSize: 30, destination: 3, page: 'pageTwo' },
+];
+
+const PAGE_OF_DESTINATION = new Map(DRAWER_ENTRIES.map((e) => [e.destination, e.page]));
+
+type DrawerItemProps = { text: string; icon: AssetName; iconSize: number; isSelected: boolean; onPress: () => void };
+
+function DrawerItem({ text, icon, iconSize, isSelected, onPress }: DrawerItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={[styles.entry, isSelected ? styles.entrySelected : null]}
+    >
+      <View style={styles.entryIcon}>
+        <AssetImage name={icon} width={iconSize} height={iconSize} />
+      </View>
+      <Text style={[styles.entryText, isSelected ? styles.entryTextSelected : null]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function MyHomePage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { closeDrawer } = useContext(DrawerControlContext);
+  const { width, height } = useWindowDimensions();
+  const [cred, setCred] = useState<{ name: string; mobile: string }>({ name: '', mobile: '' });
+  const [selectedDestination, setSelectedDestination] = useState(0);
+
+  useEffect(() => {
+    let isCurrent = true;
+    /** Fills the header from the stored login; a missing value stays empty. */
+    const getCred = async () => {
+      try {
+        await storedLogin.open();
+        const [name, mobile] = await Promise.all([storedLogin.getName(), storedLogin.getMobile()]);
+        if (isCurrent) setCred({ name: name ?? '', mobile: mobile ?? '' });
+      } catch (error) {
+        logger.debug('drawer header not read', error);
+      }
+    };
+    void getCred();
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  /** Opens a new instance of the destination's page on a cleared stack, even when it is the page shown. */
+  const selectDestination = (n: number) => {
+    const page = PAGE_OF_DESTINATION.get(n);
+    closeDrawer();
+    setSelectedDestination(n);
+    if (n === 1) void new apiService().CheckedAlreadyLogin();
+    if (page) appNavigator.clearAndShow(page);
+  };
+
+  const signOut = async () => {
+    try {
+      await storedLogin.clear();
+    } catch (error) {
+      logger.warn('stored login not cleared', error);
+    }
+    stopTokenTimer();
+    navigation.replace('Login');
+  };
+
+  return (
+    <View style={[styles.column, { minHeight: height }]}>
+      <ScrollView style={styles.top} contentContainerStyle={styles.topContent}>
+        <View style={styles.header}>
+          <Text style={styles.name}>{cred.name}</Text>
+          <Text style={styles.mobile}>{`(${cred.mobile})`}</Text>
+        </View>
+        <ScrollView style={{ maxHeight: height * 0.6 }} nestedScrollEnabled>
+          {DRAWER_ENTRIES.map((entry) => (
+            <DrawerItem
+              key={entry.text}
+              text={entry.text}
+              icon={entry.icon}
+              iconSize={entry.iconSize}
+              isSelected={selectedDestination === entry.destination}
+              onPress={() => selectDestination(entry.destination)}
+            />
+          ))}
+          <DrawerItem text="SIGN OUT" icon="signout" iconSize={30} isSelected={false} onPress={() => void signOut()} />
+        </ScrollView>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <AssetImage name="appbarlogo" width={Math.round(width / 2)} height={Math.round(width / 8)} contentPosition="bottom left" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'space-between', backgroundColor: colors.white },
+  top: { flexGrow: 0 },
+  topContent: { paddingBottom: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16, borderBottomWidth: 1, borderBottomColor: colors.divider },
+  name: { fontSize: 24, fontWeight: 'bold', color: colors.brand },
+  mobile: { fontSize: 14, color: colors.nearBlack, marginTop: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  entrySelected: { backgroundColor: colors.tile },
+  entryIcon: { width: 40, alignItems: 'center' },
+  entryText: { marginLeft: 12, fontSize: 15, fontWeight: '600', color: colors.nearBlack },
+  entryTextSelected: { color: colors.brand },
+  bottom: { padding: 16, alignItems: 'flex-start' },
+});

@@ -1,0 +1,8 @@
+// The research alerts of the subscriber's own packages: the body of PageOne.
+import React from 'react';
+import { ENDPOINTS } from '../../api/http';
+import { FeedView } from './FeedView';
+
+export function StockTips() {
+  return <FeedView endpoint={ENDPOINTS.stockTips} />;
+}

@@ -1,0 +1,8 @@
+// All research alerts: the body of PageThree. Shown exactly like the subscriber's own feed.
+import React from 'react';
+import { ENDPOINTS } from '../../api/http';
+import { FeedView } from '../StockTips/FeedView';
+
+export function AllStockTips() {
+  return <FeedView endpoint={ENDPOINTS.stockTipsAll} />;
+}
