@@ -1,5 +1,7 @@
 // The browser suite's harness: headless Chromium on the web build served by the development
 // backend. Every page records console errors and page errors; tests fail on any of them.
+// Note: pass page.evaluate() a string, not a function: jest's Babel transform rewrites functions
+// with helpers that do not exist inside the page.
 const fs = require('fs');
 const path = require('path');
 const { launchChromium } = require('./chromium');

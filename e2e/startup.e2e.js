@@ -25,7 +25,7 @@ test(
   'the backend answers on the same origin as the app',
   withScreenshots(() => suite, 'same-origin', async () => {
     const page = await suite.openApp();
-    const status = await page.evaluate(async () => (await fetch('/api/apps', { method: 'POST' })).status);
+    const status = await page.evaluate("fetch('/api/apps', { method: 'POST' }).then((r) => r.status)");
     expect(status).toBe(200);
     suite.expectNoErrors(page);
   }),
