@@ -1,0 +1,241 @@
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { startBackend, type BackendFake } from '../../test/backendFake';
+import { setOS } from '../../test/fakes/device';
+import { windowFlagFake } from '../../test/fakes/windowFlag';
+import { pushFake } from '../../test/fakes/push';
+import { permissionsFake } from '../../test/fakes/permissions';
+import { preferencesFake } from '../../test/fakes/preferences';
+import { credentialsFake } from '../../test/fakes/credentials';
+import type { OS } from '../platform/device';
+import type { PageName } from '../navigation/routes';
+import { currentRouteName, stackRouteNames } from '../navigation/navigator';
+import { stopTokenTimer } from '../services/tokenTimer';
+import { LOGIN_TOKEN, advance, flush, renderPage, storeSignedInUser, topRouteKey, topRouteParams, until } from './pageTestKit';
+
+const FEED = { research_alert: { Open: 0, Negative: 0, Positive: 0, Total: 0 }, data: [{ package: 'Pack', list: [] }] };
+const ALL = { includeHiddenElements: true };
+const TOKEN_PERIOD_MS = 2400 * 1000;
+
+let backend: BackendFake;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  storeSignedInUser('Asha Verma', '9876543210');
+  backend = await startBackend({
+    '/api/stocktips': { json: FEED },
+    '/api/stocktips-all': { json: FEED },
+    '/api/apps': { json: { status: 'success', version: '1.0.0', url: 'https://example.test/download/' } },
+    '/api/updatetoken': { json: { status: 'success' } },
+  });
+});
+
+afterEach(async () => {
+  stopTokenTimer();
+  await backend.close();
+  jest.useRealTimers();
+});
+
+const requests = (path: string) => backend.requestsTo(path).length;
+
+async function openDrawer(): Promise<void> {
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  await flush();
+}
+
+describe('creation steps', () => {
+  test.each<[PageName, OS, { secure: number; updateCheck: number; permission: number; uploads: number }]>([
+    ['PageOne', 'android', { secure: 1, updateCheck: 1, permission: 1, uploads: 1 }],
+    ['PageOne', 'ios', { secure: 0, updateCheck: 0, permission: 0, uploads: 1 }],
+    ['PageOne', 'web', { secure: 1, updateCheck: 0, permission: 0, uploads: 1 }],
+    ['PageThree', 'android', { secure: 1, updateCheck: 0, permission: 0, uploads: 1 }],
+    ['PageThree', 'ios', { secure: 0, updateCheck: 0, permission: 0, uploads: 1 }],
+    ['TradingGuidelines', 'android', { secure: 0, updateCheck: 0, permission: 0, uploads: 1 }],
+    ['ComplaintBoard', 'android', { secure: 0, updateCheck: 0, permission: 0, uploads: 1 }],
+    ['InAppReset', 'android', { secure: 0, updateCheck: 0, permission: 0, uploads: 0 }],
+    ['pageTwo', 'android', { secure: 0, updateCheck: 0, permission: 0, uploads: 0 }],
+  ])('%s on %s', async (page, os, expected) => {
+    setOS(os);
+    await renderPage(page);
+    await flush();
+    expect(windowFlagFake.calls).toBe(expected.secure);
+    expect(requests('/api/apps')).toBe(expected.updateCheck);
+    expect(pushFake.calls.filter((c) => c === 'requestPermission')).toHaveLength(expected.permission);
+    expect(permissionsFake.requests).toBe(expected.permission);
+
+    await advance(TOKEN_PERIOD_MS - 1);
+    expect(requests('/api/updatetoken')).toBe(0);
+    await advance(1);
+    await until(() => requests('/api/updatetoken') >= expected.uploads);
+    await flush();
+    expect(requests('/api/updatetoken')).toBe(expected.uploads);
+  });
+});
+
+describe('the page frame', () => {
+  test('the app bar has the menu button; the web build adds a refresh button on refreshable pages only', async () => {
+    setOS('web');
+    await renderPage('PageOne');
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+    expect(screen.getByLabelText('Refresh')).toBeTruthy();
+    const before = topRouteKey();
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await flush();
+    expect(topRouteKey()).not.toBe(before);
+    expect(stackRouteNames()).toEqual(['PageOne']);
+  });
+
+  test.each<[PageName, boolean]>([
+    ['ComplaintBoard', false],
+    ['InAppReset', false],
+    ['pageTwo', true],
+  ])('on the web, %s has a refresh button: %p', async (page, hasRefresh) => {
+    setOS('web');
+    await renderPage(page);
+    expect(screen.queryByLabelText('Refresh') !== null).toBe(hasRefresh);
+  });
+
+  test.each<[PageName, number | null]>([
+    ['PageOne', 1],
+    ['PageThree', 1],
+    ['TradingGuidelines', 1],
+    ['pageTwo', 0],
+    ['ComplaintBoard', null],
+    ['InAppReset', null],
+  ])('pull-to-refresh on %s (single-device checks: %p) opens the page afresh without animation', async (page, checks) => {
+    setOS('ios');
+    await renderPage(page);
+    if (page === 'PageOne' || page === 'PageThree') await until(() => screen.queryByText('Pack') !== null);
+    const controls = screen.UNSAFE_queryAllByType(RefreshControl);
+    if (checks === null) {
+      expect(controls).toHaveLength(0);
+      return;
+    }
+    const feedBefore = requests('/api/stocktips');
+    const before = topRouteKey();
+    await act(async () => controls[0].props.onRefresh());
+    await flush();
+    expect(stackRouteNames()).toEqual([page]);
+    expect(topRouteKey()).not.toBe(before);
+    expect(topRouteParams()).toEqual({ instant: true });
+    // The new PageOne loads its feed as well; every other request to this path is the check.
+    const fresh = page === 'PageOne' ? 1 : 0;
+    expect(requests('/api/stocktips') - feedBefore).toBe(checks + fresh);
+  });
+});
+
+describe('the navigation drawer', () => {
+  test('shows who is signed in and the seven entries, none selected', async () => {
+    await renderPage('pageTwo');
+    await openDrawer();
+    expect(screen.getByText('Asha Verma', ALL)).toBeTruthy();
+    expect(screen.getByText('(9876543210)', ALL)).toBeTruthy();
+    const entries = screen.getAllByRole('button', ALL).filter((b) => b.props.accessibilityState?.selected !== undefined);
+    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual([
+      'RESEARCH ALERT',
+      'ALL RESEARCH ALERT',
+      'TRADING GUIDELINES',
+      'COMPLAINT BOARD',
+      'CHANGE PASSWORD',
+      'CONTACT US',
+      'SIGN OUT',
+    ]);
+    expect(entries.every((e) => e.props.accessibilityState.selected === false)).toBe(true);
+  });
+
+  test('a missing name and mobile leave the header empty', async () => {
+    preferencesFake.data.delete('name');
+    preferencesFake.data.delete('mobile');
+    await renderPage('pageTwo');
+    await openDrawer();
+    expect(screen.getByText('()', ALL)).toBeTruthy();
+  });
+
+  test.each<[string, PageName, number]>([
+    ['RESEARCH ALERT', 'PageOne', 1],
+    ['ALL RESEARCH ALERT', 'PageThree', 0],
+    ['TRADING GUIDELINES', 'TradingGuidelines', 0],
+    ['COMPLAINT BOARD', 'ComplaintBoard', 0],
+    ['CHANGE PASSWORD', 'InAppReset', 0],
+    ['CONTACT US', 'pageTwo', 0],
+  ])('%s opens %s alone on the stack (single-device checks: %p)', async (entry, page, checks) => {
+    setOS('ios');
+    await renderPage('pageTwo');
+    const before = topRouteKey();
+    await openDrawer();
+    const feedBefore = requests('/api/stocktips');
+    fireEvent.press(screen.getByRole('button', { name: entry, ...ALL }));
+    await flush();
+    expect(stackRouteNames()).toEqual([page]);
+    expect(currentRouteName()).toBe(`/${page}`);
+    expect(topRouteKey()).not.toBe(before);
+    const fresh = page === 'PageOne' ? 1 : 0;
+    expect(requests('/api/stocktips') - feedBefore).toBe(checks + fresh);
+  });
+
+  test('RESEARCH ALERT on the research-alert page puts a new page in place, whose drawer starts unselected', async () => {
+    await renderPage('PageOne');
+    const before = topRouteKey();
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'RESEARCH ALERT', ...ALL }));
+    await flush();
+    expect(topRouteKey()).not.toBe(before);
+    // The new page runs its creation steps again on Android.
+    expect(requests('/api/apps')).toBe(2);
+    await openDrawer();
+    expect(screen.getByRole('button', { name: 'RESEARCH ALERT', ...ALL }).props.accessibilityState.selected).toBe(false);
+  });
+
+  test('SIGN OUT clears the store, stops the token upload and shows the login screen', async () => {
+    await renderPage('PageOne');
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT', ...ALL }));
+    await until(() => stackRouteNames()[0] === 'Login');
+    expect(stackRouteNames()).toEqual(['Login']);
+    expect(preferencesFake.data.size).toBe(0);
+    expect(credentialsFake.data.has('token')).toBe(false);
+    const uploads = requests('/api/updatetoken');
+    await advance(TOKEN_PERIOD_MS * 2);
+    expect(requests('/api/updatetoken')).toBe(uploads);
+  });
+});
+
+describe('the token timer', () => {
+  test('one upload every 2400 s however many pages open, with the stored login and the push token', async () => {
+    setOS('ios');
+    await renderPage('PageOne');
+    for (const entry of ['TRADING GUIDELINES', 'COMPLAINT BOARD', 'ALL RESEARCH ALERT', 'RESEARCH ALERT']) {
+      await openDrawer();
+      fireEvent.press(screen.getByRole('button', { name: entry, ...ALL }));
+      await flush();
+    }
+    await advance(TOKEN_PERIOD_MS);
+    await until(() => requests('/api/updatetoken') === 1);
+    await advance(TOKEN_PERIOD_MS);
+    await until(() => requests('/api/updatetoken') === 2);
+    await flush();
+    expect(requests('/api/updatetoken')).toBe(2);
+    const upload = backend.requestsTo('/api/updatetoken')[0];
+    expect(upload.headers.authorization).toBe(`Bearer ${LOGIN_TOKEN}`);
+    expect(JSON.parse(upload.body)).toEqual({ token: 'fake-push-token-123' });
+  });
+
+  test('without a push token the text "null" is uploaded', async () => {
+    pushFake.token = null;
+    await renderPage('TradingGuidelines');
+    await advance(TOKEN_PERIOD_MS);
+    await until(() => requests('/api/updatetoken') === 1);
+    expect(JSON.parse(backend.requestsTo('/api/updatetoken')[0].body)).toEqual({ token: 'null' });
+  });
+
+  test('a forced sign-out stops the uploads', async () => {
+    setOS('ios');
+    await renderPage('PageOne');
+    await until(() => screen.queryByText('Pack') !== null);
+    backend.on('/api/stocktips', { json: { status: 'success', logged_in: true, message: 'Already logged in on another device.' } });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await until(() => stackRouteNames()[0] === 'Login');
+    await advance(TOKEN_PERIOD_MS * 2);
+    expect(requests('/api/updatetoken')).toBe(0);
+  });
+});
