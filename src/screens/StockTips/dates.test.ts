@@ -1,5 +1,4 @@
 import { spawnSync } from 'child_process';
-import path from 'path';
 import { buildSync } from 'esbuild';
 import { formatDate } from './dates';
 import { DATE_CASES } from './dates.cases';
@@ -28,7 +27,7 @@ function formatInZone(zone: string): { offset: number; shown: string[] } {
   });
   const run = spawnSync(process.execPath, ['-'], {
     input: bundle.outputFiles[0].text,
-    env: { PATH: process.env.PATH ?? '', TZ: zone },
+    env: { ...process.env, TZ: zone },
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(run.stderr);

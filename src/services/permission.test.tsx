@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { startBackend, type BackendFake } from '../../test/backendFake';
+import { permissionsFake, type NotificationPermission } from '../../test/fakes/permissions';
+import { pushFake, type PushAuthorization } from '../../test/fakes/push';
+import { setOS } from '../../test/fakes/device';
+import { topRouteName } from '../navigation/navigator';
+import { flush, renderPage, storeSignedInUser } from '../components/pageTestKit';
+import { stopTokenTimer } from './tokenTimer';
+
+const PERMISSION_TITLE = 'Notification permission required to get instant update';
+const URL = 'https://example.test/download/';
+
+let backend: BackendFake;
+
+beforeEach(async () => {
+  storeSignedInUser();
+  backend = await startBackend({
+    '/api/stocktips': { json: { data: [] } },
+    '/api/apps': { json: { status: 'success', version: '1.0.0', url: URL } },
+  });
+});
+
+afterEach(async () => {
+  stopTokenTimer();
+  await backend.close();
+});
+
+describe('the notification permission prompt of the research-alert page on Android', () => {
+  test.each<[PushAuthorization, NotificationPermission, boolean]>([
+    ['authorized', 'granted', false],
+    ['authorized', 'denied', false],
+    ['provisional', 'blocked', false],
+    ['notDetermined', 'denied', false],
+    ['denied', 'granted', false],
+    ['denied', 'denied', true],
+    ['denied', 'blocked', true],
+    ['denied', 'limited', true],
+    ['denied', 'unavailable', true],
+  ])('push %s, system %s: dialog shown %p', async (authorization, permission, isShown) => {
+    pushFake.authorization = authorization;
+    permissionsFake.status = permission;
+    await renderPage('PageOne');
+    await flush();
+    expect(pushFake.permissionOptions[0]).toMatchObject({ alert: true, badge: true, sound: true });
+    expect(screen.queryByText(PERMISSION_TITLE) !== null).toBe(isShown);
+  });
+
+  test.each([
+    ['the push request', () => pushFake.failOn.add('requestPermission')],
+    ['the system request', () => (permissionsFake.failRequest = true)],
+  ])('a failure of %s shows nothing', async (_name, fail) => {
+    pushFake.authorization = 'denied';
+    permissionsFake.status = 'denied';
+    fail();
+    await renderPage('PageOne');
+    await flush();
+    expect(screen.queryByText(PERMISSION_TITLE)).toBeNull();
+  });
+
+  test('"OK" opens the settings page and closes the dialog', async () => {
+    pushFake.authorization = 'denied';
+    permissionsFake.status = 'blocked';
+    await renderPage('PageOne');
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(permissionsFake.settingsOpened).toBe(1);
+    expect(topRouteName()).toBe('PageOne');
+  });
+
+  test('on iOS the check never runs', async () => {
+    setOS('ios');
+    pushFake.authorization = 'denied';
+    permissionsFake.status = 'denied';
+    await renderPage('PageOne');
+    await flush();
+    expect(permissionsFake.requests).toBe(0);
+    expect(screen.queryByText(PERMISSION_TITLE)).toBeNull();
+  });
+});
