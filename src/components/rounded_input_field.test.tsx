@@ -1,0 +1,26 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RoundedInputField, createTextController } from './rounded_input_field';
+
+describe('RoundedInputField', () => {
+  test('shows its hint, asks for the telephone keypad and edits the text through its controller', () => {
+    const controller = createTextController();
+    const changes: string[] = [];
+    render(<RoundedInputField controller={controller} hintText="Username" onChanged={(t) => changes.push(t)} />);
+    const input = screen.getByLabelText('Username');
+    expect(input.props.placeholder).toBe('Username');
+    expect(input.props.keyboardType).toBe('phone-pad');
+    expect(input.props.secureTextEntry).toBeFalsy();
+
+    fireEvent.changeText(input, ' 98765 43210 ');
+    expect(controller.text).toBe(' 98765 43210 ');
+    expect(changes).toEqual([' 98765 43210 ']);
+  });
+
+  test('a field drawn again shows the text its controller holds', () => {
+    const controller = createTextController();
+    controller.setText('9876543210');
+    render(<RoundedInputField controller={controller} hintText="Username" onChanged={() => undefined} />);
+    expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
+  });
+});

@@ -1,0 +1,64 @@
+import React, { useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RoundedPasswordField } from './rounded_password_field';
+import { createTextController } from './rounded_input_field';
+
+function TwoPasswords() {
+  const [first] = useState(createTextController);
+  const [second] = useState(createTextController);
+  const [, setRedraws] = useState(0);
+  return (
+    <>
+      <RoundedPasswordField onChanged={() => setRedraws((n) => n + 1)} controller={first} hintText="New Password" />
+      <RoundedPasswordField onChanged={() => undefined} controller={second} hintText="Confirm Password" />
+    </>
+  );
+}
+
+const field = (hint: string) => screen.getByLabelText(hint);
+const eyeButtons = () => screen.getAllByRole('button');
+
+describe('RoundedPasswordField', () => {
+  test('starts hidden; the eye button shows the text and, pressed again, hides it with the text untouched', () => {
+    render(<TwoPasswords />);
+    fireEvent.changeText(field('New Password'), 'secret 1');
+    expect(field('New Password').props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getAllByLabelText('Show password')[0]);
+    expect(field('New Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Hide password')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(field('New Password').props.secureTextEntry).toBe(true);
+    expect(screen.getAllByLabelText('Show password')).toHaveLength(2);
+    expect(field('New Password').props.defaultValue ?? field('New Password').props.value).toBeDefined();
+    expect(screen.getByDisplayValue('secret 1')).toBeTruthy();
+  });
+
+  test('each field has its own flag, and a redraw by its screen keeps it', () => {
+    render(<TwoPasswords />);
+    fireEvent.press(eyeButtons()[0]);
+    // Typing redraws the screen; the first field stays shown, the second stays hidden.
+    fireEvent.changeText(field('New Password'), 'abc');
+    expect(field('New Password').props.secureTextEntry).toBe(false);
+    expect(field('Confirm Password').props.secureTextEntry).toBe(true);
+  });
+
+  test('a field opened anew starts hidden', () => {
+    const { unmount } = render(<TwoPasswords />);
+    fireEvent.press(eyeButtons()[0]);
+    unmount();
+    render(<TwoPasswords />);
+    expect(field('New Password').props.secureTextEntry).toBe(true);
+  });
+
+  test('typing writes the text into the controller and passes it to the on-change action', () => {
+    const controller = createTextController();
+    const changes: string[] = [];
+    render(<RoundedPasswordField onChanged={(t) => changes.push(t)} controller={controller} hintText="Your Password" />);
+    fireEvent.changeText(field('Your Password'), '  pass ');
+    expect(controller.text).toBe('  pass ');
+    expect(changes).toEqual(['  pass ']);
+    expect(field('Your Password').props.keyboardType).toBeUndefined();
+  });
+});
