@@ -7,7 +7,7 @@ describe('app-wide navigator', () => {
     const app = await renderApp();
     expect(app.stack()).toEqual(['Login']);
     expect(app.currentRouteName()).toBe('/');
-    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
   });
 
   type Step = (() => void) | 'screen-push-PageOne';
@@ -66,6 +66,6 @@ describe('app-wide navigator', () => {
     await act(async () => appNavigator.showDialog('SimpleDialoge', { message: 'Hello there' }));
     expect(screen.getByText('Hello there')).toBeTruthy();
     // The screen stays beneath the dialog, hidden from the screen reader.
-    expect(screen.getByText('Login', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('LOGIN', { includeHiddenElements: true })).toBeTruthy();
   });
 });
