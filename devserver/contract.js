@@ -8,7 +8,9 @@
 
 const fs = require('fs');
 const path = require('path');
-const YAML = require('yaml');
+// The React Native test preset resolves packages by their "browser" entry, which for yaml is an
+// ES module; its CommonJS build, required by file, loads under plain Node and that preset alike.
+const YAML = require(path.join(path.dirname(require.resolve('yaml/package.json')), 'dist', 'public-api.js'));
 const Ajv2020 = require('ajv/dist/2020');
 
 const CONTRACT_FILE = path.resolve(__dirname, '..', 'docs', 'api', 'openapi.yaml');
