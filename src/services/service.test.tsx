@@ -1,0 +1,252 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderApp } from '../../test/renderApp';
+import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
+import { preferencesFake } from '../../test/fakes/preferences';
+import { credentialsFake } from '../../test/fakes/credentials';
+import * as preferences from '../../test/fakes/preferences';
+import * as credentials from '../../test/fakes/credentials';
+import { appNavigator } from '../navigation/navigator';
+import { apiService, type ScreenNavigation } from './service';
+import { loginApiSetting } from './loginapiSetting';
+import { createTextController } from '../components/rounded_input_field';
+import { storedLogin } from './storedLogin';
+import { startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './tokenTimer';
+
+const SIGNED_OUT_MESSAGE = 'Already login with another device. Please login again';
+let backend: BackendFake;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  backend = await startBackend({ '/api/stocktips': { status: 200, json: { logged_in: false } } });
+});
+
+afterEach(async () => {
+  stopTokenTimer();
+  jest.useRealTimers();
+  await backend.close();
+});
+
+async function until(check: () => boolean, rounds = 400): Promise<void> {
+  for (let i = 0; i < rounds && !check(); i++) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+  if (!check()) throw new Error('the app never got there');
+}
+async function idle(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+/** Answers as the backend does for the given token; any other token is unknown to it. */
+function forToken(token: string, answer: Answer) {
+  return (request: { headers: { authorization?: string } }): Answer =>
+    request.headers.authorization === `Bearer ${token}` ? answer : { status: 401, json: { message: 'Unauthenticated.' } };
+}
+
+function storeLogin(token: string | null, firstLogin: boolean | null): void {
+  if (token !== null) credentialsFake.data.set('token', token);
+  if (firstLogin !== null) preferencesFake.data.set('first_login', String(firstLogin));
+  preferencesFake.data.set('name', 'Asha Verma');
+  preferencesFake.data.set('mobile', '9876543210');
+}
+
+describe('single-device watchdog', () => {
+  type Row = { name: string; answer: Answer; value: unknown; signsOut: boolean };
+  const rows: Row[] = [
+    { name: '"logged_in" true', answer: { json: { logged_in: true, message: 'Already logged in on another device.' } }, value: true, signsOut: true },
+    { name: '"logged_in" as the text "true"', answer: { json: { logged_in: 'true' } }, value: 'true', signsOut: false },
+    { name: '"logged_in" as the number 1', answer: { json: { logged_in: 1 } }, value: 1, signsOut: false },
+    { name: '"logged_in" false', answer: { json: { logged_in: false, data: [] } }, value: false, signsOut: false },
+    { name: '"logged_in" missing', answer: { json: { status: 'success' } }, value: null, signsOut: false },
+    { name: 'a 401 whose "message" is true', answer: { status: 401, json: { logged_in: false, message: true } }, value: true, signsOut: true },
+    { name: 'a 401 whose "message" is a text', answer: { status: 401, json: { logged_in: true, message: 'Unauthenticated.' } }, value: 'Unauthenticated.', signsOut: false },
+    { name: 'a 500 without "message"', answer: { status: 500, json: { logged_in: true } }, value: null, signsOut: false },
+  ];
+
+  test.each(rows)('$name: TitleData gives $value; signs out: $signsOut', async ({ answer, value, signsOut }) => {
+    storeLogin('tok-1', false);
+    const app = await renderApp();
+    await until(() => app.stack().join() === 'PageOne');
+    await idle();
+    backend.on('/api/stocktips', forToken('tok-1', answer));
+
+    const before = backend.requestsTo('/api/stocktips').length;
+    await expect(new apiService().TitleData()).resolves.toEqual(value);
+    expect(backend.requestsTo('/api/stocktips')[before].headers.authorization).toBe('Bearer tok-1');
+
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await new apiService().CheckedAlreadyLogin();
+    });
+    await idle();
+    expect(result).toBe(false);
+    if (signsOut) {
+      expect(app.stack()).toEqual(['Login', 'SimpleDialoge']);
+      expect(screen.getByText(SIGNED_OUT_MESSAGE)).toBeTruthy();
+      expect(preferencesFake.data.size).toBe(0);
+      expect(credentialsFake.data.size).toBe(0);
+    } else {
+      expect(app.stack()).toEqual(['PageOne']);
+      expect(screen.queryByText(SIGNED_OUT_MESSAGE)).toBeNull();
+      expect(credentialsFake.data.get('token')).toBe('tok-1');
+      expect(preferencesFake.data.get('first_login')).toBe('false');
+    }
+  });
+
+  test.each([
+    ['a dropped connection', { destroy: true }],
+    ['a body that is not JSON', { text: '{"logged_in": tru', contentType: 'application/json' }],
+  ] as const)('%s changes nothing', async (_name, answer) => {
+    storeLogin('tok-1', true);
+    const app = await renderApp();
+    await until(() => app.stack().join() === 'Login,resetPassword');
+    backend.on('/api/stocktips', answer);
+    await act(async () => {
+      await expect(new apiService().CheckedAlreadyLogin()).resolves.toBe(false);
+    });
+    await idle();
+    expect(app.stack()).toEqual(['Login', 'resetPassword']);
+    expect(credentialsFake.data.get('token')).toBe('tok-1');
+  });
+
+  test('a forced sign-out from the login screen shows the login form under the dialog; "Okay" closes only the dialog', async () => {
+    backend.on('/api/stocktips', forToken('stale-token', { json: { logged_in: true } }));
+    storeLogin('stale-token', false);
+    const app = await renderApp();
+    // At opening the watchdog and the stored-login routing run side by side: the routing moves to
+    // the research alerts, then the watchdog's answer puts the login screen back on top.
+    await until(() => screen.queryByText(SIGNED_OUT_MESSAGE) !== null);
+    await idle();
+    expect(app.stack()).toEqual(['Login', 'SimpleDialoge']);
+    expect(screen.getByText('LOGIN', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await idle();
+    expect(app.stack()).toEqual(['Login']);
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+
+    // A new start stays on the login screen.
+    storedLogin.forgetCopy();
+    await act(async () => appNavigator.clearAndShow('Login'));
+    await idle();
+    expect(app.stack()).toEqual(['Login']);
+  });
+
+  test('on a login screen the navigator already put in place, the dialog shows and the store is cleared again', async () => {
+    const app = await renderApp();
+    await idle();
+    await act(async () => appNavigator.replace('Login'));
+    await idle();
+    storeLogin('tok-2', false);
+    storedLogin.forgetCopy();
+    backend.on('/api/stocktips', { json: { logged_in: true } });
+    await act(async () => {
+      await new apiService().CheckedAlreadyLogin();
+    });
+    await idle();
+    expect(app.stack()).toEqual(['Login', 'SimpleDialoge']);
+    expect(credentialsFake.data.size).toBe(0);
+  });
+
+  test('a forced sign-out stops the token upload timer', async () => {
+    storeLogin('tok-1', false);
+    const app = await renderApp();
+    await until(() => app.stack().join() === 'PageOne');
+    startTokenTimer();
+    backend.on('/api/stocktips', { json: { logged_in: true } });
+    await act(async () => {
+      await new apiService().CheckedAlreadyLogin();
+    });
+    await idle();
+    backend.on('/api/updatetoken', { json: { status: 'success' } });
+    await act(async () => {
+      jest.advanceTimersByTime(TOKEN_TIMER_PERIOD_MS * 2);
+    });
+    await idle();
+    expect(backend.requestsTo('/api/updatetoken')).toHaveLength(0);
+  });
+});
+
+describe('stored-login routing when the login form opens', () => {
+  test.each([
+    { token: 'tok', firstLogin: false, stack: ['PageOne'] },
+    { token: 'tok', firstLogin: true, stack: ['Login', 'resetPassword'] },
+    { token: 'tok', firstLogin: null, stack: ['Login'] },
+    { token: null, firstLogin: false, stack: ['Login'] },
+    { token: null, firstLogin: null, stack: ['Login'] },
+  ])('token $token, first_login $firstLogin: $stack', async ({ token, firstLogin, stack }) => {
+    storeLogin(token, firstLogin);
+    const app = await renderApp();
+    await until(() => backend.requestsTo('/api/stocktips').length >= 1);
+    await idle();
+    expect(app.stack()).toEqual(stack);
+    expect(app.currentRouteName()).toBe(stack.length === 1 && stack[0] === 'Login' ? '/' : '');
+  });
+
+  test('a store that cannot be opened leaves the login screen', async () => {
+    storeLogin('tok', false);
+    preferencesFake.failing = true;
+    const app = await renderApp();
+    await idle();
+    expect(app.stack()).toEqual(['Login']);
+  });
+});
+
+describe('pageRout', () => {
+  function recordingNavigation(log: string[]): ScreenNavigation {
+    return {
+      replace: ((name: string) => log.push(`replace ${name}`)) as unknown as ScreenNavigation['replace'],
+      push: ((name: string) => log.push(`push ${name}`)) as unknown as ScreenNavigation['push'],
+    };
+  }
+
+  test.each([
+    { firstLogin: false, route: 'replace PageOne' },
+    { firstLogin: true, route: 'push resetPassword' },
+  ])('first_login $firstLogin: writes name, mobile, token, first_login one after another, then $route', async ({ firstLogin, route }) => {
+    const log: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realSetItem = preferences.setItem;
+    jest.spyOn(preferences, 'setItem').mockImplementation(async (key, value) => {
+      log.push(`write ${key}`);
+      if (key === 'name') await held;
+      await realSetItem(key, value);
+    });
+    const realSetSecret = credentials.setSecret;
+    jest.spyOn(credentials, 'setSecret').mockImplementation(async (key, value) => {
+      log.push(`write ${key}`);
+      await realSetSecret(key, value);
+    });
+
+    const done = new loginApiSetting(createTextController(), createTextController()).pageRout(
+      'Asha Verma',
+      '9876543210',
+      'tok-9',
+      firstLogin,
+      recordingNavigation(log),
+    );
+    await idle(5);
+    // The next write waits for the one before it.
+    expect(log).toEqual(['write name']);
+    release();
+    await done;
+    expect(log).toEqual(['write name', 'write mobile', 'write token', 'write first_login', route]);
+    await expect(storedLogin.getToken()).resolves.toBe('tok-9');
+    jest.restoreAllMocks();
+  });
+
+  test('a failed write is ignored and the routing still follows', async () => {
+    const log: string[] = [];
+    jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await new loginApiSetting(createTextController(), createTextController()).pageRout(
+      'Asha Verma',
+      '9876543210',
+      'tok-9',
+      false,
+      recordingNavigation(log),
+    );
+    expect(log).toEqual(['replace PageOne']);
+    expect(credentialsFake.data.get('token')).toBe('tok-9');
+    jest.restoreAllMocks();
+  });
+});
