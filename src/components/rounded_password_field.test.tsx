@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderNow, screen } from '@testing-library/react-native';
 import { RoundedPasswordField } from './rounded_password_field';
 import { createTextController } from './rounded_input_field';
 
@@ -15,12 +15,19 @@ function TwoPasswords() {
   );
 }
 
+/** Renders and lets the icon font finish loading. */
+async function render(element: React.ReactElement) {
+  const utils = renderNow(element);
+  await act(async () => undefined);
+  return utils;
+}
+
 const field = (hint: string) => screen.getByLabelText(hint);
 const eyeButtons = () => screen.getAllByRole('button');
 
 describe('RoundedPasswordField', () => {
-  test('starts hidden; the eye button shows the text and, pressed again, hides it with the text untouched', () => {
-    render(<TwoPasswords />);
+  test('starts hidden; the eye button shows the text and, pressed again, hides it with the text untouched', async () => {
+    await render(<TwoPasswords />);
     fireEvent.changeText(field('New Password'), 'secret 1');
     expect(field('New Password').props.secureTextEntry).toBe(true);
 
@@ -31,12 +38,11 @@ describe('RoundedPasswordField', () => {
     fireEvent.press(screen.getByLabelText('Hide password'));
     expect(field('New Password').props.secureTextEntry).toBe(true);
     expect(screen.getAllByLabelText('Show password')).toHaveLength(2);
-    expect(field('New Password').props.defaultValue ?? field('New Password').props.value).toBeDefined();
     expect(screen.getByDisplayValue('secret 1')).toBeTruthy();
   });
 
-  test('each field has its own flag, and a redraw by its screen keeps it', () => {
-    render(<TwoPasswords />);
+  test('each field has its own flag, and a redraw by its screen keeps it', async () => {
+    await render(<TwoPasswords />);
     fireEvent.press(eyeButtons()[0]);
     // Typing redraws the screen; the first field stays shown, the second stays hidden.
     fireEvent.changeText(field('New Password'), 'abc');
@@ -44,18 +50,18 @@ describe('RoundedPasswordField', () => {
     expect(field('Confirm Password').props.secureTextEntry).toBe(true);
   });
 
-  test('a field opened anew starts hidden', () => {
-    const { unmount } = render(<TwoPasswords />);
+  test('a field opened anew starts hidden', async () => {
+    const { unmount } = await render(<TwoPasswords />);
     fireEvent.press(eyeButtons()[0]);
     unmount();
-    render(<TwoPasswords />);
+    await render(<TwoPasswords />);
     expect(field('New Password').props.secureTextEntry).toBe(true);
   });
 
-  test('typing writes the text into the controller and passes it to the on-change action', () => {
+  test('typing writes the text into the controller and passes it to the on-change action', async () => {
     const controller = createTextController();
     const changes: string[] = [];
-    render(<RoundedPasswordField onChanged={(t) => changes.push(t)} controller={controller} hintText="Your Password" />);
+    await render(<RoundedPasswordField onChanged={(t) => changes.push(t)} controller={controller} hintText="Your Password" />);
     fireEvent.changeText(field('Your Password'), '  pass ');
     expect(controller.text).toBe('  pass ');
     expect(changes).toEqual(['  pass ']);
