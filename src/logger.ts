@@ -20,7 +20,9 @@ function scrubText(text: string): string {
 function scrub(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return scrubText(value);
   if (value instanceof Error) return scrubText(`${value.name}: ${value.message}`);
-  if (value == null || typeof value !== 'object' || depth > 4) return value;
+  if (value == null || typeof value !== 'object') return value;
+  // Past this depth nothing is looked at, so nothing is shown: a raw value could hold a secret.
+  if (depth > 4) return '[…]';
   if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
