@@ -44,3 +44,8 @@ beforeEach(() => {
   for (const name of fakeModules) require(`./fakes/${name}`).reset();
   require('../src/services/storedLogin').storedLogin.forgetCopy();
 });
+
+// The app-wide token timer lives at module level; stop it so no test leaves it running.
+afterEach(() => {
+  require('../src/services/tokenTimer').stopTokenTimer();
+});

@@ -200,3 +200,14 @@ test('a token read from the store is kept out of log text', async () => {
   await storedLogin.open();
   expect(logger.redact('answer for stored-login-token-xyz')).toBe('answer for [redacted]');
 });
+
+test('signing out while an old token is still being moved leaves no token behind', async () => {
+  preferencesFake.data.set('token', 'old-plain-token');
+  const loading = storedLogin.open();
+  const clearing = storedLogin.clear();
+  await Promise.all([loading, clearing]);
+  expect(credentialsFake.data.has('token')).toBe(false);
+  expect(preferencesFake.data.has('token')).toBe(false);
+  storedLogin.forgetCopy();
+  expect(await storedLogin.getToken()).toBeNull();
+});

@@ -97,7 +97,11 @@ class StoredLoginStore {
 
   /** Clears the whole key-value store (every key) and the stored token. */
   async clear(): Promise<void> {
+    const pendingLoad = this.loading;
     this.snapshot = { name: null, mobile: null, token: null, firstLogin: null };
+    // A first load may still be moving an old token into protected storage: let it finish, so
+    // the token cannot be written back after it was cleared.
+    if (pendingLoad) await pendingLoad.catch(() => undefined);
     await Promise.all([preferences.clear(), credentials.deleteSecret(KEY_TOKEN)]);
   }
 
