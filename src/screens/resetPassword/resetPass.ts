@@ -4,6 +4,7 @@ import { ENDPOINTS, post } from '../../api/http';
 import { MyLoader } from '../../components/MyLoader';
 import { showSnackBar } from '../../platform/toast';
 import { storedLogin } from '../../services/storedLogin';
+import { registerSecret } from '../../logger';
 
 export const SNACK_BAR_SECONDS = 4;
 
@@ -24,6 +25,9 @@ function tell(message: string): void {
  * confirmation as the new password. Nothing in the stored login changes.
  */
 export async function resetPass(newPassword: string, confirmPassword: string): Promise<void> {
+  // Both texts are passwords, even when they do not match.
+  registerSecret(newPassword);
+  registerSecret(confirmPassword);
   const token = await storedLogin.getToken();
   if (newPassword === '' || confirmPassword === '') {
     tell(RESET_MESSAGES.fieldsRequired);
