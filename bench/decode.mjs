@@ -1,5 +1,6 @@
 // Research-alert decoding against bare JSON.parse on a ~5 MB "/api/stocktips-all" answer.
-// Run alone with `node bench/decode.mjs`, or import and call `run()`.
+// Run alone with `node bench/decode.mjs`, or import and call `run()`, which answers
+// { ok, ratio }: the larger of the two held ratios, ok when both are within the goal.
 
 import { fileURLToPath } from "node:url";
 import path from "node:path";
@@ -36,7 +37,8 @@ function once(fn) {
   return performance.now() - start;
 }
 
-const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+const median = (values) =>
+  [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 
 /**
  * Times both sides back to back, many times over, so that both see the same machine load and
@@ -109,13 +111,14 @@ export async function run({ log = console.log } = {}) {
     `parseJson with 100,000 kept numbers: ${(numeric.length / 1e6).toFixed(1)} MB, JSON.parse ${base3.toFixed(1)} ms, ` +
       `decoder ${ours3.toFixed(1)} ms, ratio ${ratio3.toFixed(2)}x (informational)`,
   );
-  return lines;
+  const ratio = Math.max(...lines.map((line) => line.ratio));
+  return { ok: lines.every((line) => line.ok), ratio, lines };
 }
 
 if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
 ) {
-  const lines = await run();
-  if (lines.some((line) => !line.ok)) process.exitCode = 1;
+  const result = await run();
+  if (!result.ok) process.exitCode = 1;
 }

@@ -8,6 +8,7 @@
 import {
   JsonFloat,
   parseJson,
+  writesOnlyIntegers,
   type JsonObject,
   type JsonValue,
 } from "../api/json";
@@ -79,12 +80,20 @@ function readText(value: JsonValue | undefined, key: string): string | null {
   throw new DecodeError(key, `expected a string, got ${describe(value)}`);
 }
 
+/** Set while decoding JSON.parse's own value (see `decodeMyData`). */
+let fromPlainParse = false;
+/** Thrown when JSON.parse's value cannot stand for what `parseJson` would give. */
+const NOT_PLAIN = { notPlain: true };
+
 function readInteger(
   value: JsonValue | undefined,
   key: string,
 ): JsonInteger | null {
   // A plain number here was written without fraction or exponent; `|| 0` folds -0 into 0.
-  if (typeof value === "number") return value || 0;
+  if (typeof value === "number") {
+    if (fromPlainParse && !Number.isSafeInteger(value)) throw NOT_PLAIN;
+    return value || 0;
+  }
   if (typeof value === "bigint") return value;
   if (value === undefined || value === null) return null;
   throw new DecodeError(key, `expected an integer, got ${describe(value)}`);
@@ -113,6 +122,8 @@ function readList<T>(
   }
   return out;
 }
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 export type ResearchAlertFields = {
   open?: JsonInteger | null;
@@ -178,12 +189,19 @@ export class Listed {
 
   static fromJson(value: JsonValue): Listed {
     const o = asObject(value, "", "an idea");
-    return new Listed({
-      segment: readText(o.segment, "segment"),
-      ideas: readText(o.ideas, "ideas"),
-      time: readText(o.time, "time"),
-      result: readText(o.result, "result"),
-    });
+    const idea = Object.create(Listed.prototype) as Writable<Listed>;
+    // Inline checks for the usual case keep this per-row path free of calls.
+    const segment = o.segment;
+    idea.segment =
+      typeof segment === "string" ? segment : readText(segment, "segment");
+    const ideas = o.ideas;
+    idea.ideas = typeof ideas === "string" ? ideas : readText(ideas, "ideas");
+    const time = o.time;
+    idea.time = typeof time === "string" ? time : readText(time, "time");
+    const result = o.result;
+    idea.result =
+      typeof result === "string" ? result : readText(result, "result");
+    return idea;
   }
 
   toJson(): JsonObject {
@@ -194,6 +212,21 @@ export class Listed {
       result: this.result,
     };
   }
+}
+
+function readIdeas(value: JsonValue): Listed[] {
+  if (!Array.isArray(value))
+    throw new DecodeError("list", `expected an array, got ${describe(value)}`);
+  const out: Listed[] = new Array(value.length);
+  let i = 0;
+  try {
+    for (; i < value.length; i++) out[i] = Listed.fromJson(value[i]);
+  } catch (error) {
+    if (error instanceof DecodeError)
+      throw error.within(`[${i}]`).within("list");
+    throw error;
+  }
+  return out;
 }
 
 export type DataFields = {
@@ -237,10 +270,7 @@ export class Data {
       type: readText(o.type, "type"),
       totalCredit: readInteger(o.total_credit, "total_credit"),
       remainingBalance: readInteger(o.remaining_balance, "remaining_balance"),
-      list:
-        list === undefined || list === null
-          ? null
-          : readList(list, "list", Listed.fromJson),
+      list: list === undefined || list === null ? null : readIdeas(list),
     });
   }
 
@@ -331,5 +361,20 @@ export class MyData {
  * JSON and a DecodeError for JSON that is not a research-alert answer.
  */
 export function decodeMyData(text: string): MyData {
+  // The fast way decodes JSON.parse's own value. It stands for parseJson's when no number in the
+  // text has a fraction or exponent, and integer fields hold no digits beyond 2^53 (checked as
+  // they are read); all-digit keys do not matter here, as fields are read by name. Any doubt, and
+  // any failure (so that the error is the one parseJson's value gives), goes the exact way.
+  const plain = JSON.parse(text) as JsonValue;
+  if (writesOnlyIntegers(text)) {
+    fromPlainParse = true;
+    try {
+      return MyData.fromJson(plain);
+    } catch (error) {
+      if (error !== NOT_PLAIN && !(error instanceof DecodeError)) throw error;
+    } finally {
+      fromPlainParse = false;
+    }
+  }
   return MyData.fromJson(parseJson(text));
 }

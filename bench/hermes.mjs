@@ -1,0 +1,130 @@
+// Research-alert decoding against bare JSON.parse under Hermes, the engine phones run (no JIT,
+// so JavaScript-level work costs far more there next to its native JSON.parse than in V8).
+// Uses the Hermes CLI from the hermes-engine-cli package; skips when it is not installed.
+// Run alone with `node bench/hermes.mjs`, or import and call `run()`.
+
+import { execFile } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { createRequire } from "node:module";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import * as esbuild from "esbuild";
+import ts from "typescript";
+import { genStocktipsBody } from "./genBody.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const require = createRequire(import.meta.url);
+const GOAL = 3;
+const PAIRS = 7;
+
+function hermesBinary() {
+  let dir;
+  try {
+    dir = path.dirname(require.resolve("hermes-engine-cli/package.json"));
+  } catch {
+    return null;
+  }
+  const folder = {
+    linux: "linux64-bin",
+    darwin: "osx-bin",
+    win32: "win64-bin",
+  }[process.platform];
+  const file = path.join(
+    dir,
+    folder ?? "",
+    process.platform === "win32" ? "hermes.exe" : "hermes",
+  );
+  return folder && fs.existsSync(file) ? file : null;
+}
+
+/**
+ * The decoder as one plain script for Hermes 0.12, which has no class syntax: esbuild bundles
+ * it, TypeScript lowers the bundle to ES5, as the app's own build lowers it for older Hermes.
+ */
+async function bundleDecoder() {
+  const result = await esbuild.build({
+    stdin: {
+      contents:
+        "export { parseJson } from './src/api/json.ts';\n" +
+        "export { MyData, decodeMyData } from './src/models/index.ts';\n",
+      resolveDir: root,
+      loader: "ts",
+    },
+    bundle: true,
+    write: false,
+    format: "iife",
+    globalName: "Decoder",
+    platform: "neutral",
+    target: "es2017",
+  });
+  return ts.transpileModule(result.outputFiles[0].text, {
+    compilerOptions: {
+      target: ts.ScriptTarget.ES5,
+      module: ts.ModuleKind.None,
+    },
+  }).outputText;
+}
+
+// Runs inside Hermes: times both sides back to back in pairs, alternating which goes first, and
+// prints one JSON line with the medians (Hermes has no performance.now; Date.now is enough for
+// runs of over 100 ms).
+const TIMING = `
+(function () {
+  var text = BODY;
+  var ideas = 0, decoded = Decoder.decodeMyData(text).data;
+  for (var d = 0; d < decoded.length; d++) ideas += decoded[d].list.length;
+  function once(f) { var s = Date.now(); f(); return Date.now() - s; }
+  function base() { JSON.parse(text); }
+  function ours() { Decoder.decodeMyData(text); }
+  base(); ours();
+  var a = [], b = [], r = [];
+  for (var i = 0; i < ${PAIRS}; i++) {
+    var ta, tb;
+    if (i % 2 === 0) { ta = once(base); tb = once(ours); } else { tb = once(ours); ta = once(base); }
+    a.push(ta); b.push(tb); r.push(tb / ta);
+  }
+  function median(v) { v = v.slice().sort(function (x, y) { return x - y; }); return v[Math.floor(v.length / 2)]; }
+  print(JSON.stringify({ ideas: ideas, base: median(a), ours: median(b), ratio: median(r) }));
+})();
+`;
+
+export async function run({ log = console.log } = {}) {
+  const hermes = hermesBinary();
+  if (hermes === null) {
+    log("hermes: skipped (hermes-engine-cli not installed)");
+    return { ok: true, skipped: true };
+  }
+  const text = genStocktipsBody({ ideas: 50000, packages: 100 });
+  const script =
+    (await bundleDecoder()) +
+    TIMING.replace("BODY", () => JSON.stringify(text));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "hermes-bench-"));
+  const file = path.join(dir, "decode.js");
+  fs.writeFileSync(file, script);
+  let stdout;
+  try {
+    ({ stdout } = await promisify(execFile)(hermes, ["-O", "-w", file], {
+      maxBuffer: 1 << 20,
+    }));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const line = stdout.trim().split("\n").pop();
+  const { ideas, base, ours, ratio } = JSON.parse(line);
+  if (ideas !== 50000) throw new Error("hermes: decoded the wrong ideas");
+  log(
+    `hermes: JSON.parse ${base} ms, decoder ${ours} ms, ratio ${ratio.toFixed(2)}x ` +
+      `(goal <= ${GOAL}x)`,
+  );
+  return { ok: ratio <= GOAL, ratio };
+}
+
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+) {
+  const result = await run();
+  if (!result.ok) process.exitCode = 1;
+}
