@@ -1,6 +1,6 @@
 // The trading-guidelines list: nine pages of the firm's website, each opened on its own screen.
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { config } from '../../config';
@@ -24,7 +24,8 @@ export const GUIDELINES: ReadonlyArray<{ number: string; title: string; path: st
 export function WebViewBody() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // The page frame scrolls this column and carries its pull-to-refresh.
+    <View style={styles.list}>
       {GUIDELINES.map(({ number, title, path }) => (
         <GudelineList
           key={path}
@@ -33,7 +34,7 @@ export function WebViewBody() {
           onTap={() => navigation.push('TradingWeb', { url: `${config.websiteBaseUrl}${path}` })}
         />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 

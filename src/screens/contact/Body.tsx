@@ -1,6 +1,6 @@
 // The contact page: the firm's telephone number and e-mail address above a picture.
 import React from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { AssetImage } from '../../components/AssetImage';
 import { config } from '../../config';
@@ -26,16 +26,14 @@ function ContactRows() {
   );
 }
 
-// The list holds exactly one item: the column of both rows.
-const ITEMS = ['contact'] as const;
-
 export function Body() {
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.column}>
-      <View style={{ height: height * 0.5 }}>
-        <FlatList data={ITEMS} keyExtractor={(item) => item} renderItem={() => <ContactRows />} />
-      </View>
+      {/* A list of exactly one item, the column of both rows, in the top half of the screen. */}
+      <ScrollView style={{ height: height * 0.5, flexGrow: 0 }} nestedScrollEnabled>
+        <ContactRows />
+      </ScrollView>
       <View style={styles.picture}>
         <AssetImage name="contact" width={width} height={height * 0.3} contentPosition="bottom left" />
       </View>

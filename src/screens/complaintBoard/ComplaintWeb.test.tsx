@@ -1,0 +1,53 @@
+import { act, screen } from '@testing-library/react-native';
+import { appNavigator } from '../../navigation/navigator';
+import { storedLogin } from '../../services/storedLogin';
+import { stopTokenTimer } from '../../services/tokenTimer';
+import { renderApp, settle } from '../../../test/renderApp';
+import { startBackend, type BackendFake } from '../../../test/backendFake';
+import { webViewFake } from '../../../test/fakes/webView';
+
+let backend: BackendFake;
+
+beforeEach(async () => {
+  backend = await startBackend({
+    '/api/stocktips': { status: 200, json: { status: 'success', data: [], logged_in: false, first_login: false } },
+    '/api/updatetoken': { status: 200, json: { status: 'success' } },
+  });
+});
+
+afterEach(async () => {
+  stopTokenTimer();
+  await backend.close();
+});
+
+async function openPage(page: 'ComplaintBoard'): Promise<void> {
+  await renderApp();
+  await settle();
+  await storedLogin.setToken('login-token-abc');
+  await storedLogin.setFirstLogin(false);
+  await act(async () => appNavigator.clearAndShow(page));
+  await settle();
+}
+
+describe('complaint board', () => {
+  test('shows the complaint board page of the website with the web-view settings', async () => {
+    await openPage('ComplaintBoard');
+    expect(screen.getByText('web page https://www.example-research.test/complaint-board/')).toBeTruthy();
+    expect(webViewFake.rendered.at(-1)).toEqual(
+      expect.objectContaining({
+        url: 'https://www.example-research.test/complaint-board/',
+        settings: {
+          javaScriptEnabled: true,
+          zoomEnabled: true,
+          debuggingEnabled: false,
+          backForwardGestures: false,
+          inlineMediaPlayback: false,
+          mediaNeedsUserAction: true,
+        },
+      }),
+    );
+    // The page keeps the frame's app bar with the menu button, and has no back arrow.
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
