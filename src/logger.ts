@@ -31,16 +31,26 @@ function scrub(value: unknown, depth = 0): unknown {
   return out;
 }
 
-const isDev = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+/** Set by setEnabled; null leaves it to the build (development builds log, tests and releases do not). */
+let forced: boolean | null = null;
+
+function isEnabled(): boolean {
+  if (forced !== null) return forced;
+  return typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+}
 
 export const logger = {
   debug(message: string, ...details: unknown[]): void {
-    if (!isDev) return;
+    if (!isEnabled()) return;
     console.log(`[app] ${scrubText(message)}`, ...details.map((d) => scrub(d)));
   },
   warn(message: string, ...details: unknown[]): void {
-    if (!isDev) return;
+    if (!isEnabled()) return;
     console.warn(`[app] ${scrubText(message)}`, ...details.map((d) => scrub(d)));
+  },
+  /** Makes the logger write (true) or stay silent (false) whatever the build; null goes back to the build's choice. */
+  setEnabled(enabled: boolean | null): void {
+    forced = enabled;
   },
   /** For tests: the text a log line would show. */
   redact(value: unknown): unknown {

@@ -112,16 +112,27 @@ export async function post<T = JsonValue>(path: Endpoint, options: PostOptions<T
         text = decodeText(bytes, response.headers.get('content-type'));
       }
     } catch (error) {
-      if (isTimedOut) return { kind: 'timeout' };
+      if (isTimedOut) {
+        logger.debug(`request to ${path} ended at the time limit`);
+        return { kind: 'timeout' };
+      }
       logger.debug(`request to ${path} failed in transport`, error);
       return { kind: 'transport' };
     }
-    if (text === undefined) return { kind: 'ok', status, body: undefined };
+    if (text === undefined) {
+      logger.debug(`${path} answered ${status}, body not read`);
+      return { kind: 'ok', status, body: undefined };
+    }
     try {
       const parse = options.parse ?? (parseJson as unknown as (t: string) => T);
-      return { kind: 'ok', status, body: parse(text) };
+      const body = parse(text);
+      logger.debug(`${path} answered ${status}`);
+      return { kind: 'ok', status, body };
     } catch (error) {
-      logger.debug(`answer of ${path} could not be read`, error);
+      // A JSON syntax error may quote a piece of the answer, which could echo what was sent:
+      // only its kind is logged. Decoding errors name the field, never its value.
+      const reason = error instanceof SyntaxError ? 'the text is not JSON' : error;
+      logger.debug(`answer of ${path} (status ${status}) could not be read`, reason);
       return { kind: 'bad-body', status };
     }
   } finally {

@@ -9,6 +9,7 @@ import { getOS } from '../platform/device';
 import type { ToastDuration } from '../platform/toast';
 import type { ScreenNavigation } from './service';
 import { storedLogin } from './storedLogin';
+import { registerSecret } from '../logger';
 
 export const UNREACHABLE_MESSAGE = 'Unable to reach the server. Please check your connection and try again';
 
@@ -36,6 +37,7 @@ export class loginApiSetting {
     // Sent exactly as typed: no trimming, no format check.
     const mobile = this.usernameController.text;
     const password = this.passwordController.text;
+    registerSecret(password);
     if (password === '' || mobile === '') {
       new MyLoader().hideLoading();
       toast('All fields are required', 'short');
@@ -89,6 +91,7 @@ export class loginApiSetting {
     firstLogin: boolean,
     navigation: ScreenNavigation,
   ): Promise<void> {
+    registerSecret(token);
     try {
       await storedLogin.open();
     } catch {
