@@ -73,6 +73,25 @@ function IdeaRows({ list }: { list: Listed[] | null }) {
   );
 }
 
+function sameIdeas(a: Listed[] | null, b: Listed[] | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  return a.every((idea, i) => idea.time === b[i].time && idea.ideas === b[i].ideas && idea.result === b[i].result);
+}
+
+/** True when two packages look the same on their card, so that a reload with the same answer redraws nothing. */
+function sameCard(a: { item: Data }, b: { item: Data }): boolean {
+  const x = a.item;
+  const y = b.item;
+  return (
+    x === y ||
+    (x.package === y.package &&
+      x.activationDate === y.activationDate &&
+      x.expiryDate === y.expiryDate &&
+      sameIdeas(x.list, y.list))
+  );
+}
+
 const PackageCard = memo(function PackageCard({ item }: { item: Data }) {
   return (
     <Maincard
@@ -82,7 +101,10 @@ const PackageCard = memo(function PackageCard({ item }: { item: Data }) {
       content={<IdeaRows list={item.list} />}
     />
   );
-});
+}, sameCard);
+
+/** A window (in screen heights) no feed outgrows, so the list never unmounts a card. */
+const KEEP_EVERY_CARD = 1_000_000;
 
 const renderPackage = ({ item }: { item: Data }) => <PackageCard item={item} />;
 const packageKey = (_item: Data, index: number) => String(index);
@@ -148,10 +170,14 @@ export function FeedView({ endpoint }: { endpoint: Endpoint }) {
         keyExtractor={packageKey}
         ListHeaderComponent={<SummaryTable counts={counts} />}
         refreshControl={refreshControl}
+        // Nothing in the list takes focus, so the list itself does: keyboards can scroll it.
+        focusable
         alwaysBounceVertical
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
+        // Every card is laid out with the answer, in one pass, and stays mounted: drawing the
+        // cards a few at a time as they scroll into view costs the web build a layout of the
+        // whole list per batch, and a card cannot be scrolled to before all above it are measured.
+        initialNumToRender={packages.length}
+        windowSize={KEEP_EVERY_CARD}
       />
     </ScreenWidthContext.Provider>
   );
