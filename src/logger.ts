@@ -36,6 +36,9 @@ let forced: boolean | null = null;
 
 function isEnabled(): boolean {
   if (forced !== null) return forced;
+  // A browser session can switch the (redacted) log on in any build, for the browser suite and
+  // for support: `globalThis.__APP_DEBUG_LOG__ = true` before the app starts.
+  if ((globalThis as { __APP_DEBUG_LOG__?: unknown }).__APP_DEBUG_LOG__ === true) return true;
   return typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 }
 
