@@ -36,6 +36,8 @@ export function AssetImage({ name, width, height, label, contentFit = 'contain',
       contentPosition={contentPosition}
       accessible={label !== undefined}
       accessibilityLabel={label}
+      // On the web the label goes on the image's own <img>; the frame that carries the role needs it too.
+      aria-label={label}
       accessibilityRole={label !== undefined ? 'image' : undefined}
       aria-hidden={label === undefined}
       testID={`asset-${name}`}

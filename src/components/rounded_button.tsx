@@ -25,5 +25,6 @@ export function RoundedButton({ text, press, color, textColor }: Props) {
 
 const styles = StyleSheet.create({
   button: { marginVertical: 10, paddingVertical: 18, paddingHorizontal: 40, borderRadius: 10, alignItems: 'center' },
-  label: { fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+  // A label that wraps at large text sizes stays centred.
+  label: { fontSize: 16, fontWeight: '600', letterSpacing: 0.5, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { colors } from '../../theme';
 export function DialogFrame({ children, label, style }: { children: React.ReactNode; label: string; style?: ViewStyle }) {
   return (
     <View style={styles.barrier}>
-      <View accessibilityRole="alert" aria-modal accessibilityLabel={label} style={[styles.card, style]}>
+      <View role="alertdialog" aria-modal accessibilityLabel={label} style={[styles.card, style]}>
         {children}
       </View>
     </View>

@@ -8,7 +8,8 @@ export function LoadingDialog() {
   return (
     <DialogFrame label="Please Wait...">
       <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel="Please Wait...">
-        <ActivityIndicator color={colors.brand} />
+        {/* The row is the progress bar screen readers announce; the spinner inside it is its picture. */}
+        <ActivityIndicator color={colors.brand} aria-hidden />
         <Text style={styles.text}>Please Wait...</Text>
       </View>
     </DialogFrame>
