@@ -127,7 +127,9 @@ export function PageFrame({
         onOpen={openDrawer}
         onClose={closeDrawer}
         drawerStyle={drawerStyle}
-        renderDrawerContent={() => <MyHomePage key={drawerGeneration} />}
+        // The contents exist only while the drawer is open: each opening starts them afresh, and a
+        // closed drawer leaves nothing for the keyboard or a screen reader to reach.
+        renderDrawerContent={() => (isDrawerOpen ? <MyHomePage key={drawerGeneration} /> : null)}
       >
         <View style={[styles.page, { paddingTop: insets.top }]}>
           <View style={[styles.appBar, { height: barHeight }]}>

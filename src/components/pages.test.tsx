@@ -143,6 +143,13 @@ describe('the navigation drawer', () => {
     expect(entries.every((e) => e.props.accessibilityState.selected === false)).toBe(true);
   });
 
+  test('a closed drawer holds no entries; opening it creates them', async () => {
+    await renderPage('PageThree');
+    expect(screen.queryByText('SIGN OUT', ALL)).toBeNull();
+    await openDrawer();
+    expect(screen.getByText('SIGN OUT', ALL)).toBeTruthy();
+  });
+
   test('a missing name and mobile leave the header empty', async () => {
     preferencesFake.data.delete('name');
     preferencesFake.data.delete('mobile');
