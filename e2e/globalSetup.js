@@ -1,11 +1,14 @@
 // Before the browser suite: start the development backend (with its test hooks) on a free port,
 // build the web app pointing at it, and serve that build from the same origin.
+const fs = require('fs');
+const os = require('os');
 const path = require('path');
 const { createServer } = require('../devserver/server');
-const { buildWeb, ROOT } = require('./webBuild');
+const { buildWeb } = require('./webBuild');
 
 module.exports = async () => {
-  const distDir = path.join(ROOT, 'dist-e2e');
+  // A build folder of its own per run, so two runs at once cannot overwrite each other's build.
+  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-e2e-web-'));
   const backend = createServer({ distDir, testHooks: true, quiet: true, scryptCost: 1024 });
   const { port } = await backend.listen(0, '127.0.0.1');
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -14,4 +17,5 @@ module.exports = async () => {
   console.log(`\nweb build for the browser suite: ${((Date.now() - started) / 1000).toFixed(1)} s, served at ${baseUrl}`);
   process.env.E2E_BASE_URL = baseUrl;
   globalThis.__E2E_BACKEND__ = backend;
+  globalThis.__E2E_DIST__ = distDir;
 };

@@ -1,3 +1,6 @@
+const fs = require('fs');
+
 module.exports = async () => {
   await globalThis.__E2E_BACKEND__?.close();
+  if (globalThis.__E2E_DIST__) fs.rmSync(globalThis.__E2E_DIST__, { recursive: true, force: true });
 };
