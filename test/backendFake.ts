@@ -23,6 +23,11 @@ export type Answer = {
   hang?: boolean;
   /** Close the connection without an answer. */
   destroy?: boolean;
+  /**
+   * Send the status line, the headers (with the full length) and the first half of the body,
+   * then close the connection: an answer cut off in the middle.
+   */
+  partial?: boolean;
 };
 
 type Responder = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
@@ -71,6 +76,14 @@ export async function startBackend(answers: Record<string, Responder> = {}): Pro
       else {
         payload = Buffer.from(JSON.stringify(answer.json ?? {}), 'utf8');
         contentType = contentType ?? 'application/json; charset=utf-8';
+      }
+      if (answer.partial) {
+        res.writeHead(answer.status ?? 200, {
+          ...(contentType ? { 'Content-Type': contentType } : {}),
+          'Content-Length': String(payload.byteLength),
+        });
+        res.write(payload.subarray(0, Math.floor(payload.byteLength / 2)), () => req.socket.destroy());
+        return;
       }
       res.writeHead(answer.status ?? 200, contentType ? { 'Content-Type': contentType } : {});
       res.end(payload);
