@@ -24,6 +24,8 @@ async function hook(baseUrl, name, body = {}) {
 async function startSuite() {
   const baseUrl = process.env.E2E_BASE_URL;
   if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser suite through jest --selectProjects e2e');
+  // Each test file starts from the demo data, whatever the files before it changed.
+  await hook(baseUrl, 'reset');
   const browser = await launchChromium();
   const pages = [];
 
@@ -31,8 +33,18 @@ async function startSuite() {
     const context = await browser.newContext({ viewport: VIEWPORT, ...options });
     const page = await context.newPage();
     page.errors = [];
+    // The browser logs every 4xx/5xx answer as a console error ("Failed to load resource"). Those
+    // are answers the app handles (the single-device check is refused while signed out, faults
+    // are injected on purpose), so they are kept apart from the app's own errors.
+    page.resourceErrors = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') page.errors.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (/^Failed to load resource: the server responded with a status of \d{3}/.test(text)) {
+        page.resourceErrors.push(text);
+      } else {
+        page.errors.push(`console: ${text}`);
+      }
     });
     page.on('pageerror', (error) => page.errors.push(`page error: ${error.message}`));
     pages.push(page);

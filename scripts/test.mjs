@@ -39,7 +39,8 @@ run('jest', 'npx', ['jest', '--selectProjects', 'app', 'node', '--json', `--outp
 count(unitReport);
 
 const e2eReport = path.join(reportDir, 'e2e.json');
-run('browser suite', 'npx', ['jest', '--selectProjects', 'e2e', '--json', `--outputFile=${e2eReport}`]);
+// The browser files share one development backend: one file at a time.
+run('browser suite', 'npx', ['jest', '--selectProjects', 'e2e', '--runInBand', '--json', `--outputFile=${e2eReport}`]);
 count(e2eReport);
 
 console.log(`\n${passed} passed, ${failed} failed`);
