@@ -4,10 +4,11 @@
 // Run alone with `node bench/feed.mjs`, or import and call `run()`.
 //
 // Both sides are timed inside the page with the same probe: every animation frame it looks for
-// the last package's heading, scrolling the feed to its end as it goes (the feed renders its
-// cards as they come into view); once the heading is laid out it waits one more frame, so that
+// the last package's heading, scrolling the feed to its end as it goes (the end of the list is on
+// screen while the cards are drawn); once the heading is laid out it waits one more frame, so that
 // the frame holding it has been painted. The start is the answer's responseEnd in the page's
 // resource timing (the research-alert request for the app, the document for the static page).
+// For the app it also reports the time to the first frame that holds the first package's heading.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -215,11 +216,14 @@ export async function run({ ideas = 5000, packages = 100, rounds = 3, log = cons
     }
     const appMs = median(appTimes);
     const staticMs = median(staticTimes);
+    const firstMs = median(firstTimes);
     const ratio = appMs / staticMs;
     const each = (times) => times.map((t) => t.toFixed(0)).join(', ');
     log(`feed rounds: app [${each(appTimes)}] ms (first card [${each(firstTimes)}] ms), static [${each(staticTimes)}] ms`);
-    log(`feed: app ${appMs.toFixed(0)} ms, static ${staticMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal <= ${GOAL}x)`);
-    return { ok: ratio <= GOAL, ratio, appMs, staticMs };
+    log(
+      `feed: app ${appMs.toFixed(0)} ms, static ${staticMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal <= ${GOAL}x), first card ${firstMs.toFixed(0)} ms`,
+    );
+    return { ok: ratio <= GOAL, ratio, appMs, staticMs, firstMs };
   } catch (error) {
     log(`feed: failed: ${error.message}`);
     return { ok: false, ratio: NaN, error: error.message };

@@ -207,4 +207,48 @@ describe('the research-alert feed', () => {
     await until(() => backend.requestsTo('/api/stocktips-all').length === 2);
     expect(backend.requestsTo('/api/stocktips-all')[1].headers.authorization).toBe(`Bearer ${LOGIN_TOKEN}`);
   });
+
+  describe('a big feed', () => {
+    const bigFeed = (label: string) => ({
+      research_alert: { Open: 300, Negative: 0, Positive: 0, Total: 300 },
+      data: Array.from({ length: 30 }, (_, p) => ({
+        package: `${label} package ${p + 1}`,
+        activation_date: '2024-03-07',
+        expiry_date: '2024-06-30',
+        list: Array.from({ length: 10 }, (_, i) => ({ ideas: `${label} idea ${p + 1}.${i + 1}`, time: '09:15', result: 'Open' })),
+      })),
+    });
+    const lastCard = (label: string) => screen.queryByText(`${label} package 30`, { includeHiddenElements: true });
+
+    async function drawEveryCard(label: string) {
+      for (let i = 0; i < 50 && lastCard(label) === null; i++) await advance(0);
+      expect(lastCard(label)).not.toBeNull();
+    }
+
+    test('shows the table and the first cards with the answer, then the others in the same list', async () => {
+      backend.on('/api/stocktips', { json: bigFeed('First') });
+      await renderPage('PageOne');
+      await until(() => screen.queryByText('First package 1') !== null);
+      expect(screen.getByLabelText('Total 300')).toBeTruthy();
+      expect(screen.getByText('First idea 1.10')).toBeTruthy();
+      expect(lastCard('First')).toBeNull();
+
+      await drawEveryCard('First');
+      expect(screen.getAllByText('Activation Date : ', { exact: false, includeHiddenElements: true })).toHaveLength(30);
+      expect(screen.getByText('First idea 30.10', { includeHiddenElements: true })).toBeTruthy();
+    });
+
+    test('a second answer replaces every card at once, so the list keeps its length', async () => {
+      let calls = 0;
+      backend.on('/api/stocktips', () => ({ json: bigFeed(++calls === 1 ? 'First' : 'Second') }));
+      await renderPage('PageOne');
+      await until(() => screen.queryByText('First package 1') !== null);
+      await drawEveryCard('First');
+
+      await advance(10_000);
+      await until(() => lastCard('Second') !== null);
+      expect(screen.queryByText('First package 1', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getAllByText('Activation Date : ', { exact: false, includeHiddenElements: true })).toHaveLength(30);
+    });
+  });
 });

@@ -1,7 +1,7 @@
 // What both research-alert feeds show: the summary table of ideas by result and one card per
 // package, loaded when the feed opens and once more ten seconds later.
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { post, type Endpoint } from '../../api/http';
 import { decodeMyData, type Data, type JsonInteger, type Listed, type MyData, type ResearchAlert } from '../../models';
 import { storedLogin } from '../../services/storedLogin';
@@ -103,11 +103,32 @@ const PackageCard = memo(function PackageCard({ item }: { item: Data }) {
   );
 }, sameCard);
 
-/** A window (in screen heights) no feed outgrows, so the list never unmounts a card. */
-const KEEP_EVERY_CARD = 1_000_000;
+/** Rows a package card draws: its ideas, or the one "No Data Found" row. */
+function rowCount(item: Data): number {
+  return item.list === null ? 1 : item.list.length;
+}
 
-const renderPackage = ({ item }: { item: Data }) => <PackageCard item={item} />;
-const packageKey = (_item: Data, index: number) => String(index);
+/**
+ * The cards drawn with the answer, before its first frame: the packages up to this many rows,
+ * enough to fill the first screen. The others follow a step at a time.
+ */
+const FIRST_STEP_ROWS = 60;
+/**
+ * The most rows a later step adds. Each step adds as many rows as are drawn already, up to this:
+ * every step costs the browser a layout of the whole list, so the steps grow with the list.
+ */
+const MAX_STEP_ROWS = 1000;
+
+/** How many cards are drawn once the cards from `from` on, up to about `rows` rows (at least one card), are added. */
+function cardsThrough(packages: Data[], from: number, rows: number): number {
+  let end = from;
+  let total = 0;
+  while (end < packages.length && (end === from || total + rowCount(packages[end]) <= rows)) {
+    total += rowCount(packages[end]);
+    end++;
+  }
+  return end;
+}
 
 /**
  * The display follows the latest request only: once the second request has started, a late
@@ -116,6 +137,9 @@ const packageKey = (_item: Data, index: number) => String(index);
 export function FeedView({ endpoint }: { endpoint: Endpoint }) {
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<Shown>({ kind: 'nothing' });
+  // Cards drawn so far. It never goes down: an answer that replaces the list on display is drawn
+  // in full at once, so that the list keeps its length and its scroll position.
+  const [drawnCards, setDrawnCards] = useState(0);
   const latestRequest = useRef(0);
   const isOnScreen = useRef(true);
   const { width } = useWindowDimensions();
@@ -148,6 +172,19 @@ export function FeedView({ endpoint }: { endpoint: Endpoint }) {
   }, [load]);
 
   const packages = shown.kind === 'record' ? shown.record.data : null;
+  const cardCount =
+    packages === null ? 0 : Math.min(packages.length, Math.max(drawnCards, cardsThrough(packages, 0, FIRST_STEP_ROWS)));
+
+  // Once a step is on screen, the next one is drawn, until every card is.
+  useEffect(() => {
+    if (packages === null || cardCount >= packages.length) return;
+    const drawnRows = packages.slice(0, cardCount).reduce((sum, item) => sum + rowCount(item), 0);
+    const stepRows = Math.min(MAX_STEP_ROWS, Math.max(FIRST_STEP_ROWS, drawnRows));
+    // Its own task, so that the screen is painted before each step.
+    const step = setTimeout(() => setDrawnCards(cardsThrough(packages, cardCount, stepRows)), 0);
+    return () => clearTimeout(step);
+  }, [packages, cardCount]);
+
   if (shown.kind !== 'record' || packages === null) {
     return (
       <View style={styles.centre}>
@@ -162,23 +199,19 @@ export function FeedView({ endpoint }: { endpoint: Endpoint }) {
   const counts = shown.record.researchAlert;
   return (
     <ScreenWidthContext.Provider value={width}>
-      <FlatList
+      <ScrollView
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={packages}
-        renderItem={renderPackage}
-        keyExtractor={packageKey}
-        ListHeaderComponent={<SummaryTable counts={counts} />}
         refreshControl={refreshControl}
         // Nothing in the list takes focus, so the list itself does: keyboards can scroll it.
         focusable
         alwaysBounceVertical
-        // Every card is laid out with the answer, in one pass, and stays mounted: drawing the
-        // cards a few at a time as they scroll into view costs the web build a layout of the
-        // whole list per batch, and a card cannot be scrolled to before all above it are measured.
-        initialNumToRender={packages.length}
-        windowSize={KEEP_EVERY_CARD}
-      />
+      >
+        <SummaryTable counts={counts} />
+        {packages.slice(0, cardCount).map((item, index) => (
+          <PackageCard key={index} item={item} />
+        ))}
+      </ScrollView>
     </ScreenWidthContext.Provider>
   );
 }

@@ -2,8 +2,8 @@
 // colour, and the idea's text.
 import React, { createContext, memo, useContext } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { AssetImage } from '../../components/AssetImage';
 import { colors } from '../../theme';
+import { LogoTile } from './LogoTile';
 
 /**
  * The screen width the rows size their logo tile by. The feed provides it once, so that a
@@ -22,9 +22,7 @@ function ListItemView({ timeText, ideaText, timeColor }: Props) {
   const tile = Math.round(screenWidth * 0.12);
   return (
     <View style={styles.row}>
-      <View style={[styles.tile, { width: tile, height: tile }]}>
-        <AssetImage name="Logo" width={Math.round(tile * 0.7)} height={Math.round(tile * 0.7)} />
-      </View>
+      <LogoTile size={tile} logo={Math.round(tile * 0.7)} />
       <View style={styles.texts}>
         <Text style={[styles.time, { color: timeColor }]}>{timeText}</Text>
         <Text style={styles.idea}>{ideaText}</Text>
@@ -43,13 +41,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-  },
-  tile: {
-    borderRadius: 50,
-    backgroundColor: colors.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
   },
   texts: { flex: 1, marginLeft: 10 },
   time: { fontSize: 13, marginBottom: 2 },
