@@ -4,12 +4,12 @@ const rnTransformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|react-native-drawer-layout|react-native-permissions|react-native-webview|date-fns))';
 
 module.exports = {
+  // Generous for a loaded CI machine: the first test of a file also pays for loading modules.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Generous for a loaded CI machine: the first test of a file also pays for loading modules.
-      testTimeout: 20_000,
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       transformIgnorePatterns: [rnTransformIgnore],
