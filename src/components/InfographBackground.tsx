@@ -1,0 +1,34 @@
+// A full-screen background with the content centred and the infographic image laid over it along
+// the bottom; the screens choose how tall the image is and where its bottom edge sits.
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AssetImage } from './AssetImage';
+import { colors } from '../theme';
+
+type Props = {
+  children: React.ReactNode;
+  /** Image height as a share of the screen height. */
+  imageHeightShare: number;
+  /** Image bottom edge as a share of the screen height (negative: below the screen). */
+  imageBottomShare: number;
+};
+
+export function InfographBackground({ children, imageHeightShare, imageBottomShare }: Props) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.screen, { width, height }]}>
+      {children}
+      <View
+        pointerEvents="none"
+        style={[styles.image, { bottom: height * imageBottomShare, width, height: height * imageHeightShare }]}
+      >
+        <AssetImage name="bottom_infograph" width={width} height={height * imageHeightShare} contentFit="fill" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: colors.white },
+  image: { position: 'absolute', left: 0 },
+});
