@@ -1,7 +1,7 @@
 // The forgot-password form: the mobile-number field and the two buttons.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AssetImage } from '../../components/AssetImage';
+import { StyleSheet, View } from 'react-native';
+import { LogoColumn } from '../../components/LogoColumn';
 import { MyLoader } from '../../components/MyLoader';
 import { RoundedButton } from '../../components/rounded_button';
 import { RoundedInputField, createTextController } from '../../components/rounded_input_field';
@@ -13,7 +13,6 @@ import { Background } from './Background';
 const doNothing = () => undefined;
 
 export function Body() {
-  const { width, height } = useWindowDimensions();
   const mobileController = useState(createTextController)[0];
 
   const submit = () => {
@@ -23,12 +22,7 @@ export function Body() {
 
   return (
     <Background>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.column, { minHeight: height }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+      <LogoColumn>
         <RoundedInputField
           controller={mobileController}
           hintText="Enter Registered Mobile Number"
@@ -43,14 +37,11 @@ export function Body() {
             textColor={colors.white}
           />
         </View>
-        <View style={{ height: height * 0.2 }} />
-      </ScrollView>
+      </LogoColumn>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { alignSelf: 'stretch' },
-  column: { alignItems: 'center', justifyContent: 'space-evenly' },
   buttons: { alignItems: 'center' },
 });

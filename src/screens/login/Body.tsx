@@ -1,9 +1,9 @@
 // The login form: the opening checks, the two fields and the two buttons.
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { AssetImage } from '../../components/AssetImage';
+import { LogoColumn } from '../../components/LogoColumn';
 import { MyLoader } from '../../components/MyLoader';
 import { RoundedButton } from '../../components/rounded_button';
 import { RoundedInputField, createTextController } from '../../components/rounded_input_field';
@@ -22,7 +22,6 @@ const doNothing = () => undefined;
 
 export function Body() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width, height } = useWindowDimensions();
   const usernameController = useState(createTextController)[0];
   const passwordController = useState(createTextController)[0];
 
@@ -42,12 +41,7 @@ export function Body() {
 
   return (
     <Background>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.column, { minHeight: height }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+      <LogoColumn>
         <View style={styles.fields}>
           <RoundedInputField controller={usernameController} hintText="Username" onChanged={doNothing} />
           <RoundedPasswordField onChanged={doNothing} controller={passwordController} hintText="Your Password" />
@@ -61,14 +55,11 @@ export function Body() {
             textColor={colors.white}
           />
         </View>
-        <View style={{ height: height * 0.2 }} />
-      </ScrollView>
+      </LogoColumn>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { alignSelf: 'stretch' },
-  column: { alignItems: 'center', justifyContent: 'space-evenly' },
   fields: { alignItems: 'center' },
 });

@@ -1,0 +1,26 @@
+// The scrolling column of the sign-in screens: the logo on top, the screen's own fields and
+// buttons spread evenly below it, and a spacer at the foot that keeps them clear of the picture
+// along the bottom.
+import React from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AssetImage } from './AssetImage';
+
+export function LogoColumn({ children }: { children: React.ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.column, { minHeight: height }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+      {children}
+      <View style={{ height: height * 0.2 }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { alignSelf: 'stretch' },
+  column: { alignItems: 'center', justifyContent: 'space-evenly' },
+});
