@@ -6,7 +6,7 @@ import { MyLoader } from '../components/MyLoader';
 import { forgotPasswordToastColors, showScreenToast } from '../components/toastSettings';
 import { appNavigator } from '../navigation/navigator';
 import type { ToastDuration } from '../platform/toast';
-import { UNREACHABLE_MESSAGE } from './loginapiSetting';
+import { answeredBody } from './signInAnswer';
 
 export const PASSWORD_SENT_MESSAGE = ' Your Password Has Been Sent To Your Registered Email ID, Please Check !!!';
 
@@ -32,17 +32,9 @@ export class ForgotPasswordSetting {
       read: 'if-200',
     });
 
-    if (outcome.kind === 'transport' || outcome.kind === 'timeout') {
-      new MyLoader().hideLoading();
-      toast(UNREACHABLE_MESSAGE, 'long');
-      return;
-    }
-    if (outcome.kind === 'ok' && outcome.status !== 200) {
-      new MyLoader().hideLoading();
-      toast('Invalid Email Id', 'long');
-      return;
-    }
-    const body = outcome.kind === 'ok' ? outcome.body : undefined;
+    const answer = answeredBody(outcome, toast, 'Invalid Email Id');
+    if (answer === undefined) return;
+    const { body } = answer;
     if (isJsonObject(body) && body.status === 'success') {
       // The loading dialog is the topmost route: the new login screen takes its place, and the
       // forgot-password screen stays beneath.

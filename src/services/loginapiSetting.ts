@@ -10,8 +10,9 @@ import type { ToastDuration } from '../platform/toast';
 import type { ScreenNavigation } from './service';
 import { storedLogin } from './storedLogin';
 import { registerSecret } from '../logger';
+import { answeredBody } from './signInAnswer';
 
-export const UNREACHABLE_MESSAGE = 'Unable to reach the server. Please check your connection and try again';
+export { UNREACHABLE_MESSAGE } from './signInAnswer';
 
 function toast(message: string, duration: ToastDuration): void {
   showScreenToast(message, duration, loginToastColors);
@@ -55,17 +56,9 @@ export class loginApiSetting {
       read: 'if-200',
     });
 
-    if (outcome.kind === 'transport' || outcome.kind === 'timeout') {
-      new MyLoader().hideLoading();
-      toast(UNREACHABLE_MESSAGE, 'long');
-      return;
-    }
-    if (outcome.kind === 'ok' && outcome.status !== 200) {
-      new MyLoader().hideLoading();
-      toast('Invalid Credential', 'long');
-      return;
-    }
-    const body = outcome.kind === 'ok' ? outcome.body : undefined;
+    const answer = answeredBody(outcome, toast, 'Invalid Credential');
+    if (answer === undefined) return;
+    const { body } = answer;
     if (
       isJsonObject(body) &&
       typeof body.name === 'string' &&
