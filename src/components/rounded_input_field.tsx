@@ -1,6 +1,7 @@
-// A one-line input on the telephone keypad, framed by TextFieldContainer.
+// A one-line input on the telephone keypad, framed by TextFieldContainer, and the text input that
+// every account field is built on.
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from '../theme';
 import { TextFieldContainer } from './text_field_container';
 
@@ -29,24 +30,39 @@ type Props = {
 export function RoundedInputField({ controller, hintText, onChanged }: Props) {
   return (
     <TextFieldContainer>
-      <TextInput
-        style={inputStyles.input}
-        defaultValue={controller.text}
-        placeholder={hintText}
-        placeholderTextColor={colors.grey}
-        accessibilityLabel={hintText}
-        keyboardType="phone-pad"
-        autoCorrect={false}
-        autoCapitalize="none"
-        onChangeText={(text) => {
-          controller.setText(text);
-          onChanged(text);
-        }}
-      />
+      <FieldTextInput controller={controller} hintText={hintText} onChanged={onChanged} keyboardType="phone-pad" />
     </TextFieldContainer>
   );
 }
 
-export const inputStyles = StyleSheet.create({
+/**
+ * The text input inside the account fields: the hint is both placeholder and label, nothing is
+ * corrected or capitalised, and every change goes into the controller before `onChanged` hears it.
+ */
+export function FieldTextInput({
+  controller,
+  hintText,
+  onChanged,
+  ...input
+}: Props & Pick<TextInputProps, 'keyboardType' | 'secureTextEntry'>) {
+  return (
+    <TextInput
+      style={styles.input}
+      defaultValue={controller.text}
+      placeholder={hintText}
+      placeholderTextColor={colors.grey}
+      accessibilityLabel={hintText}
+      {...input}
+      autoCorrect={false}
+      autoCapitalize="none"
+      onChangeText={(text) => {
+        controller.setText(text);
+        onChanged(text);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 48, paddingVertical: 12, fontSize: 16, color: colors.nearBlack, borderWidth: 0 },
 });

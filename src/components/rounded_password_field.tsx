@@ -1,10 +1,10 @@
 // A password input with an eye button that shows or hides the text; each field keeps its own flag.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { colors } from '../theme';
 import { TextFieldContainer } from './text_field_container';
-import { inputStyles, type TextController } from './rounded_input_field';
+import { FieldTextInput, type TextController } from './rounded_input_field';
 
 type Props = {
   onChanged: (text: string) => void;
@@ -17,19 +17,11 @@ export function RoundedPasswordField({ onChanged, controller, hintText }: Props)
   const [isObscured, setIsObscured] = useState(true);
   return (
     <TextFieldContainer>
-      <TextInput
-        style={inputStyles.input}
-        defaultValue={controller.text}
-        placeholder={hintText}
-        placeholderTextColor={colors.grey}
-        accessibilityLabel={hintText}
+      <FieldTextInput
+        controller={controller}
+        hintText={hintText}
+        onChanged={onChanged}
         secureTextEntry={isObscured}
-        autoCorrect={false}
-        autoCapitalize="none"
-        onChangeText={(text) => {
-          controller.setText(text);
-          onChanged(text);
-        }}
       />
       <Pressable
         accessibilityRole="button"
