@@ -4,28 +4,13 @@
 
 import { fileURLToPath } from "node:url";
 import path from "node:path";
-import * as esbuild from "esbuild";
+import { bundleDecoderSource } from "./decoderBundle.mjs";
 import { genStocktipsBody } from "./genBody.mjs";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const GOAL = 1.5;
 
 async function loadDecoder() {
-  const result = await esbuild.build({
-    stdin: {
-      contents:
-        "export { parseJson } from './src/api/json.ts';\n" +
-        "export { MyData, decodeMyData } from './src/models/index.ts';\n",
-      resolveDir: root,
-      loader: "ts",
-    },
-    bundle: true,
-    write: false,
-    format: "esm",
-    platform: "neutral",
-    target: "es2020",
-  });
-  const code = result.outputFiles[0].text;
+  const code = await bundleDecoderSource({ format: "esm", target: "es2020" });
   return import(
     `data:text/javascript;base64,${Buffer.from(code).toString("base64")}`
   );

@@ -10,11 +10,10 @@ import path from "node:path";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import * as esbuild from "esbuild";
 import ts from "typescript";
+import { bundleDecoderSource } from "./decoderBundle.mjs";
 import { genStocktipsBody } from "./genBody.mjs";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
 const GOAL = 3;
 const PAIRS = 7;
@@ -44,22 +43,8 @@ function hermesBinary() {
  * it, TypeScript lowers the bundle to ES5, as the app's own build lowers it for older Hermes.
  */
 async function bundleDecoder() {
-  const result = await esbuild.build({
-    stdin: {
-      contents:
-        "export { parseJson } from './src/api/json.ts';\n" +
-        "export { MyData, decodeMyData } from './src/models/index.ts';\n",
-      resolveDir: root,
-      loader: "ts",
-    },
-    bundle: true,
-    write: false,
-    format: "iife",
-    globalName: "Decoder",
-    platform: "neutral",
-    target: "es2017",
-  });
-  return ts.transpileModule(result.outputFiles[0].text, {
+  const code = await bundleDecoderSource({ format: "iife", globalName: "Decoder", target: "es2017" });
+  return ts.transpileModule(code, {
     compilerOptions: {
       target: ts.ScriptTarget.ES5,
       module: ts.ModuleKind.None,
