@@ -108,8 +108,7 @@ async function expectTitledFrame(page) {
 
 /** The opening check asks with "Bearer null" while signed out: the browser logs that 401. */
 function expectNoErrors(page) {
-  page.errors = page.errors.filter((e) => !/status of 401/.test(e));
-  suite.expectNoErrors(page);
+  suite.expectNoErrors(page, /status of 401/);
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });

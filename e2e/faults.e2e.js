@@ -3,7 +3,7 @@
 // error, no loading dialog left open, the app's own message, and the stored login kept.
 const fs = require('fs');
 const path = require('path');
-const { startSuite, withScreenshots, signIn } = require('./harness');
+const { suiteForFile, withScreenshots, signIn } = require('./harness');
 
 jest.setTimeout(120_000);
 
@@ -16,13 +16,7 @@ const UNREACHABLE = 'Unable to reach the server. Please check your connection an
 const LOADING = 'Please Wait...';
 const FAULTS = ['refuse', 'reset', 'status500html', 'notjson', 'wrongtypes', 'huge'];
 
-let suite;
-beforeAll(async () => {
-  suite = await startSuite();
-});
-afterAll(async () => {
-  await suite?.close();
-});
+const suite = suiteForFile();
 
 /**
  * A faulted answer shows in the console as a failed resource (a status of 4xx/5xx, or a
@@ -30,13 +24,10 @@ afterAll(async () => {
  * console error and every page error counts.
  */
 function expectNoErrors(page) {
-  page.errors = page.errors.filter(
-    (e) =>
-      !/^console: Failed to load resource: (the server responded with a status of [45]\d\d|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED|INCOMPLETE_CHUNKED_ENCODING|CONTENT_LENGTH_MISMATCH))/.test(
-        e,
-      ),
+  suite.expectNoErrors(
+    page,
+    /^console: Failed to load resource: (the server responded with a status of [45]\d\d|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED|INCOMPLETE_CHUNKED_ENCODING|CONTENT_LENGTH_MISMATCH))/,
   );
-  suite.expectNoErrors(page);
 }
 
 async function storedLogin(page) {

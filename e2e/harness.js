@@ -75,8 +75,12 @@ async function startSuite() {
       setAppVersion: (version) => hook(baseUrl, 'app-version', { version }),
       loginElsewhere: (mobile) => hook(baseUrl, 'login-elsewhere', { mobile }),
     },
-    /** Fails when a page logged an error; call at the end of each test. */
-    expectNoErrors(page) {
+    /**
+     * Fails when a page logged an error; call at the end of each test. Errors matching `expected`
+     * are ones the test looks for: they are dropped from the page's list first.
+     */
+    expectNoErrors(page, expected) {
+      if (expected) page.errors = page.errors.filter((e) => !expected.test(e));
       expect(page.errors).toEqual([]);
     },
     async screenshot(page, name) {
@@ -90,6 +94,27 @@ async function startSuite() {
 }
 
 /**
+ * The hooks a test file starts with: one suite for the whole file, opened before its first test
+ * and closed after its last, and with `resetEachTest` the demo data restored before every test.
+ * Answers the suite; it is filled in once the file's first hook has run.
+ */
+function suiteForFile({ resetEachTest = false } = {}) {
+  const suite = {};
+  beforeAll(async () => {
+    Object.assign(suite, await startSuite());
+  });
+  if (resetEachTest) {
+    beforeEach(async () => {
+      await suite.backend.reset();
+    });
+  }
+  afterAll(async () => {
+    await suite.close?.();
+  });
+  return suite;
+}
+
+/**
  * Runs a test body with a screenshot of every open page on failure (e2e/artifacts/).
  */
 function withScreenshots(suiteRef, name, body) {
@@ -98,7 +123,7 @@ function withScreenshots(suiteRef, name, body) {
       await body();
     } catch (error) {
       const suite = suiteRef();
-      if (suite) {
+      if (suite?.browser) {
         fs.mkdirSync(ARTIFACTS, { recursive: true });
         const contexts = suite.browser.contexts();
         let i = 0;
@@ -122,4 +147,4 @@ async function signIn(page, mobile, password) {
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }
 
-module.exports = { startSuite, withScreenshots, signIn, VIEWPORT };
+module.exports = { startSuite, suiteForFile, withScreenshots, signIn, VIEWPORT };

@@ -1,29 +1,19 @@
 // Signed in on the web build: changing the password, the guideline pages, the complaint board
 // and the contact page.
-const { startSuite, withScreenshots, signIn } = require('./harness');
+const { suiteForFile, withScreenshots, signIn } = require('./harness');
 
 jest.setTimeout(120_000);
 
 const CHANGED = 'Password has been Changed Successfully Press Ok to continue';
 
-let suite;
-beforeAll(async () => {
-  suite = await startSuite();
-});
-beforeEach(async () => {
-  await suite.backend.reset();
-});
-afterAll(async () => {
-  await suite?.close();
-});
+const suite = suiteForFile({ resetEachTest: true });
 
 /**
  * The login screen's single-device check asks the backend before anyone has signed in (401), and
  * a refused change answers 500: the browser reports both as failed resources. Nothing else counts.
  */
 function expectNoErrors(page) {
-  page.errors = page.errors.filter((e) => !/status of (401|500)/.test(e));
-  suite.expectNoErrors(page);
+  suite.expectNoErrors(page, /status of (401|500)/);
 }
 
 async function signInAs(mobile, password) {

@@ -1,7 +1,7 @@
 // Signed in on the web build: the research alerts, the drawer's pages, sign out.
 const fs = require('fs');
 const path = require('path');
-const { startSuite, withScreenshots, signIn } = require('./harness');
+const { suiteForFile, withScreenshots, signIn } = require('./harness');
 
 jest.setTimeout(120_000);
 
@@ -12,16 +12,7 @@ const allAlerts = fixture.allAlerts;
 const RGB = { Negative: 'rgb(244, 67, 54)', Positive: 'rgb(76, 175, 80)' };
 const GREY = 'rgb(167, 167, 167)';
 
-let suite;
-beforeAll(async () => {
-  suite = await startSuite();
-});
-beforeEach(async () => {
-  await suite.backend.reset();
-});
-afterAll(async () => {
-  await suite?.close();
-});
+const suite = suiteForFile({ resetEachTest: true });
 
 async function signInAsDemo() {
   const page = await suite.openApp();
@@ -35,8 +26,7 @@ async function signInAsDemo() {
  * answers 401; the browser reports that as a failed resource. Every other error counts.
  */
 function expectNoErrors(page) {
-  page.errors = page.errors.filter((e) => !/status of 401/.test(e));
-  suite.expectNoErrors(page);
+  suite.expectNoErrors(page, /status of 401/);
 }
 
 async function colorOf(page, text) {

@@ -2,7 +2,7 @@
 // switched on in the web build: sign-in, the feed, the drawer, failing requests, the token
 // upload and a password change (and back). The web build has no push token (it sends "null"),
 // so there is no push token to look for here.
-const { startSuite, withScreenshots, signIn } = require('./harness');
+const { suiteForFile, withScreenshots, signIn } = require('./harness');
 
 jest.setTimeout(180_000);
 
@@ -12,13 +12,7 @@ const NEW_PASSWORD = 'N3w-Secret!pass';
 const CHANGED = 'Password has been Changed Successfully Press Ok to continue';
 const UPLOAD_PERIOD = '40:00';
 
-let suite;
-beforeAll(async () => {
-  suite = await startSuite();
-});
-afterAll(async () => {
-  await suite?.close();
-});
+const suite = suiteForFile();
 
 /** Records every console message of the page, all types and every argument in full, and page errors. */
 function recordConsole(page) {
@@ -156,8 +150,7 @@ test(
 
       // Besides the resources the browser reports as failed (the single-device check before
       // sign-in is a 401; the injected faults), the page logged no error.
-      page.errors = page.errors.filter((e) => !/status of 401|Failed to load resource|Failed to fetch/.test(e));
-      suite.expectNoErrors(page);
+      suite.expectNoErrors(page, /status of 401|Failed to load resource|Failed to fetch/);
     } finally {
       await suite.backend.reset();
     }

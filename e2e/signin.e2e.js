@@ -1,6 +1,6 @@
 // Signing in, the forgot-password screen and the forced sign-out, in the browser against the
 // development backend.
-const { startSuite, withScreenshots, signIn } = require('./harness');
+const { suiteForFile, withScreenshots, signIn } = require('./harness');
 
 jest.setTimeout(90_000);
 
@@ -9,16 +9,7 @@ const ROHAN = { mobile: '9123456780', password: 'first1234' };
 const SIGNED_OUT = 'Already login with another device. Please login again';
 const SENT = ' Your Password Has Been Sent To Your Registered Email ID, Please Check !!!';
 
-let suite;
-beforeAll(async () => {
-  suite = await startSuite();
-});
-afterAll(async () => {
-  await suite?.close();
-});
-beforeEach(async () => {
-  await suite.backend.reset();
-});
+const suite = suiteForFile({ resetEachTest: true });
 
 const loginButton = (page) => page.getByRole('button', { name: 'LOGIN', exact: true });
 
@@ -39,8 +30,7 @@ async function expectResearchAlerts(page) {
  * the browser reports both as failed resources, which are expected here.
  */
 function expectNoErrors(page) {
-  page.errors = page.errors.filter((e) => !/status of 401/.test(e));
-  suite.expectNoErrors(page);
+  suite.expectNoErrors(page, /status of 401/);
 }
 
 const toast = (page, text) => page.getByText(text, { exact: true });

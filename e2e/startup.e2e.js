@@ -1,14 +1,8 @@
 // The web build starts on its first screen, from the same origin as the development backend.
-const { startSuite, withScreenshots } = require('./harness');
+const { suiteForFile, withScreenshots } = require('./harness');
 
 jest.setTimeout(60_000);
-let suite;
-beforeAll(async () => {
-  suite = await startSuite();
-});
-afterAll(async () => {
-  await suite?.close();
-});
+const suite = suiteForFile();
 
 test(
   'the app opens on the login screen with its title and no errors',
