@@ -396,7 +396,7 @@ describe('development backend', () => {
     test('are absent unless enabled', async () => {
       const saved = process.env.DEV_TEST_HOOKS;
       delete process.env.DEV_TEST_HOOKS;
-      const other = createServer(FAST);
+      const other = createServer({ ...FAST, distDir: path.join(os.tmpdir(), 'no-such-dist') });
       try {
         const { port: otherPort } = await other.listen(0);
         expect((await call(otherPort, '/__test/reset', plain({}))).status).toBe(405);
