@@ -11,7 +11,7 @@ import type { OS } from '../platform/device';
 import type { PageName } from '../navigation/routes';
 import { currentRouteName, stackRouteNames } from '../navigation/navigator';
 import { stopTokenTimer } from '../services/tokenTimer';
-import { LOGIN_TOKEN, advance, flush, renderPage, storeSignedInUser, topRouteKey, topRouteParams, until } from './pageTestKit';
+import { LOGIN_TOKEN, advance, flush, renderPage, storeSignedInUser, topRouteKey, topRouteParams, until } from '../../test/pageTestKit';
 
 const FEED = { research_alert: { Open: 0, Negative: 0, Positive: 0, Total: 0 }, data: [{ package: 'Pack', list: [] }] };
 const ALL = { includeHiddenElements: true };

@@ -4,7 +4,7 @@ import { permissionsFake, type NotificationPermission } from '../../test/fakes/p
 import { pushFake, type PushAuthorization } from '../../test/fakes/push';
 import { setOS } from '../../test/fakes/device';
 import { topRouteName } from '../navigation/navigator';
-import { flush, renderPage, storeSignedInUser } from '../components/pageTestKit';
+import { flush, renderPage, storeSignedInUser } from '../../test/pageTestKit';
 import { stopTokenTimer } from './tokenTimer';
 
 const PERMISSION_TITLE = 'Notification permission required to get instant update';

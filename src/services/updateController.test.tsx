@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
 import { urlLauncherFake } from '../../test/fakes/urlLauncher';
 import { topRouteName } from '../navigation/navigator';
-import { flush, renderPage, storeSignedInUser } from '../components/pageTestKit';
+import { flush, renderPage, storeSignedInUser } from '../../test/pageTestKit';
 import { stopTokenTimer } from './tokenTimer';
 import { MyAppUdate } from './updateController';
 

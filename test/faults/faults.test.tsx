@@ -18,7 +18,7 @@ import { LOGIN_DELAY_MS } from '../../src/screens/login/Body';
 import { TOKEN_TIMER_PERIOD_MS } from '../../src/services/tokenTimer';
 import { UNREACHABLE_MESSAGE } from '../../src/services/loginapiSetting';
 import { PASSWORD_SENT_MESSAGE } from '../../src/services/forgotPasswordSettings';
-import { advance, flush, renderPage, storeSignedInUser, until as untilWithin } from '../../src/components/pageTestKit';
+import { advance, flush, renderPage, storeSignedInUser, until as untilWithin } from '../pageTestKit';
 import { renderApp } from '../renderApp';
 import { startBackend, type Answer, type BackendFake } from '../backendFake';
 import { toastFake } from '../fakes/toast';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { startBackend, type Answer, type BackendFake } from '../../../test/backendFake';
 import { appNavigator } from '../../navigation/navigator';
 import { stopTokenTimer } from '../../services/tokenTimer';
-import { LOGIN_TOKEN, advance, flush, renderPage, storeSignedInUser, until } from '../../components/pageTestKit';
+import { LOGIN_TOKEN, advance, flush, renderPage, storeSignedInUser, until } from '../../../test/pageTestKit';
 import { colors } from '../../theme';
 
 const FEED = {

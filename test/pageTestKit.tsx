@@ -5,12 +5,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigationRef, stackRouteNames } from '../navigation/navigator';
-import type { ScreenName } from '../navigation/routes';
-import { RootStack } from '../navigation/RootStack';
-import { ToastHost } from '../platform/toast';
-import { preferencesFake } from '../../test/fakes/preferences';
-import { credentialsFake } from '../../test/fakes/credentials';
+import { navigationRef, stackRouteNames } from '../src/navigation/navigator';
+import type { ScreenName } from '../src/navigation/routes';
+import { RootStack } from '../src/navigation/RootStack';
+import { ToastHost } from '../src/platform/toast';
+import { preferencesFake } from './fakes/preferences';
+import { credentialsFake } from './fakes/credentials';
 
 export const LOGIN_TOKEN = 'login-token-7f3a';
 
