@@ -10,9 +10,6 @@ export async function setItem(key: string, value: string): Promise<void> {
 export async function removeItem(key: string): Promise<void> {
   await AsyncStorage.removeItem(key);
 }
-export async function getAllKeys(): Promise<readonly string[]> {
-  return AsyncStorage.getAllKeys();
-}
 export async function clear(): Promise<void> {
   await AsyncStorage.clear();
 }
