@@ -90,9 +90,8 @@ export async function post<T = JsonValue>(path: Endpoint, options: PostOptions<T
   const url = `${options.baseUrl ?? config.apiBaseUrl}${path}`;
   const hasBody = options.body !== undefined;
   const controller = new AbortController();
-  let isTimedOut = false;
+  // Only the time limit aborts a request, so an aborted signal means the limit ran out.
   const timer = setTimeout(() => {
-    isTimedOut = true;
     controller.abort();
   }, options.timeoutMs ?? REQUEST_TIME_LIMIT_MS);
   try {
@@ -112,7 +111,7 @@ export async function post<T = JsonValue>(path: Endpoint, options: PostOptions<T
         text = decodeText(bytes, response.headers.get('content-type'));
       }
     } catch (error) {
-      if (isTimedOut) {
+      if (controller.signal.aborted) {
         logger.debug(`request to ${path} ended at the time limit`);
         return { kind: 'timeout' };
       }
