@@ -10,7 +10,9 @@ function firebaseFile(variable: string): string | undefined {
   const path = process.env[variable];
   const isPrebuild = process.argv.some((arg) => arg === 'prebuild' || arg === 'run:android' || arg === 'run:ios');
   if (!path && isPrebuild) {
-    throw new Error(`${variable} is not set: point it at the Firebase config file of this deployment before a native build.`);
+    throw new Error(
+      `${variable} is not set: point it at the Firebase config file of this deployment before a native build.`,
+    );
   }
   return path;
 }

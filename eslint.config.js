@@ -26,14 +26,32 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [{ group: NATIVE_MODULES, message: 'Native modules are used only through src/platform/.' }],
-          paths: [{ name: 'react-native', importNames: ['Linking'], message: 'Open addresses through src/platform/urlLauncher.' }],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Open addresses through src/platform/urlLauncher.',
+            },
+          ],
         },
       ],
     },
   },
   {
     files: ['**/*.test.{ts,tsx,js}', 'test/**/*', 'e2e/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly', expect: 'readonly', describe: 'readonly', test: 'readonly', it: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        expect: 'readonly',
+        describe: 'readonly',
+        test: 'readonly',
+        it: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -43,7 +61,14 @@ module.exports = defineConfig([
   { rules: { '@typescript-eslint/array-type': 'off' } },
   { files: ['app.config.ts'], rules: { 'expo/no-dynamic-env-var': 'off' } },
   {
-    files: ['src/settings.js', 'devserver/**/*.js', 'e2e/**/*.js', 'bench/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', '*.config.js'],
+    files: [
+      'src/settings.js',
+      'devserver/**/*.js',
+      'e2e/**/*.js',
+      'bench/**/*.{js,mjs}',
+      'scripts/**/*.{js,mjs}',
+      '*.config.js',
+    ],
     languageOptions: { globals: globals.node },
   },
 ]);

@@ -2,18 +2,16 @@
 // Run alone with `node bench/decode.mjs`, or import and call `run()`, which answers
 // { ok, ratio }: the larger of the two held ratios, ok when both are within the goal.
 
-import { fileURLToPath } from "node:url";
-import path from "node:path";
-import { bundleDecoderSource } from "./decoderBundle.mjs";
-import { genStocktipsBody } from "./genBody.mjs";
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { bundleDecoderSource } from './decoderBundle.mjs';
+import { genStocktipsBody } from './genBody.mjs';
 
 const GOAL = 1.5;
 
 async function loadDecoder() {
-  const code = await bundleDecoderSource({ format: "esm", target: "es2020" });
-  return import(
-    `data:text/javascript;base64,${Buffer.from(code).toString("base64")}`
-  );
+  const code = await bundleDecoderSource({ format: 'esm', target: 'es2020' });
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
 }
 
 function once(fn) {
@@ -22,8 +20,7 @@ function once(fn) {
   return performance.now() - start;
 }
 
-const median = (values) =>
-  [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 
 /**
  * Times both sides back to back, many times over, so that both see the same machine load and
@@ -54,8 +51,7 @@ export async function run({ log = console.log } = {}) {
   const text = genStocktipsBody({ ideas: 50000, packages: 100 });
   const mb = (text.length / 1e6).toFixed(1);
   const check = MyData.fromJson(parseJson(text));
-  if (check.data.reduce((n, d) => n + d.list.length, 0) !== 50000)
-    throw new Error("decoded the wrong ideas");
+  if (check.data.reduce((n, d) => n + d.list.length, 0) !== 50000) throw new Error('decoded the wrong ideas');
 
   const lines = [];
   const report = (label, [base, ours, ratio]) => {
@@ -67,14 +63,14 @@ export async function run({ log = console.log } = {}) {
   };
 
   report(
-    "decode",
+    'decode',
     compare(
       () => JSON.parse(text),
       () => MyData.fromJson(parseJson(text)),
     ),
   );
   report(
-    "decodeMyData",
+    'decodeMyData',
     compare(
       () => JSON.parse(text),
       () => decodeMyData(text),
@@ -83,10 +79,7 @@ export async function run({ log = console.log } = {}) {
 
   // The same answer with prices and ids as numbers: exercises the path that keeps
   // fractions and big integers (not held to the goal; printed to watch it).
-  const numeric = text.replace(
-    /"time":/g,
-    '"price":1234.5,"id":12345678901234567890,"time":',
-  );
+  const numeric = text.replace(/"time":/g, '"price":1234.5,"id":12345678901234567890,"time":');
   const [base3, ours3, ratio3] = compare(
     () => JSON.parse(numeric),
     () => parseJson(numeric),
@@ -100,10 +93,7 @@ export async function run({ log = console.log } = {}) {
   return { ok: lines.every((line) => line.ok), ratio, lines };
 }
 
-if (
-  process.argv[1] &&
-  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
-) {
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const result = await run();
   if (!result.ok) process.exitCode = 1;
 }

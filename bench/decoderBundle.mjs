@@ -1,11 +1,11 @@
 // The app's JSON reader and research-alert decoder, bundled by esbuild from their TypeScript
 // sources, for the decoder benchmarks to run outside the app.
 
-import { fileURLToPath } from "node:url";
-import path from "node:path";
-import * as esbuild from "esbuild";
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import * as esbuild from 'esbuild';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * The bundle's code as text, exporting parseJson, MyData and decodeMyData. `output` sets the
@@ -18,11 +18,11 @@ export async function bundleDecoderSource(output) {
         "export { parseJson } from './src/api/json.ts';\n" +
         "export { MyData, decodeMyData } from './src/models/index.ts';\n",
       resolveDir: root,
-      loader: "ts",
+      loader: 'ts',
     },
     bundle: true,
     write: false,
-    platform: "neutral",
+    platform: 'neutral',
     ...output,
   });
   return result.outputFiles[0].text;

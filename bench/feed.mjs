@@ -121,7 +121,11 @@ async function newTab(browser, names) {
 }
 
 async function paintedAt(page, what) {
-  const end = await withTimeout(page.evaluate(() => window.__feedPainted), PAINT_TIMEOUT_MS + 5_000, what);
+  const end = await withTimeout(
+    page.evaluate(() => window.__feedPainted),
+    PAINT_TIMEOUT_MS + 5_000,
+    what,
+  );
   if (end === null) throw new Error(`${what}: the last package was not painted within ${PAINT_TIMEOUT_MS / 1000} s`);
   return end;
 }
@@ -219,7 +223,9 @@ export async function run({ ideas = 5000, packages = 100, rounds = 3, log = cons
     const firstMs = median(firstTimes);
     const ratio = appMs / staticMs;
     const each = (times) => times.map((t) => t.toFixed(0)).join(', ');
-    log(`feed rounds: app [${each(appTimes)}] ms (first card [${each(firstTimes)}] ms), static [${each(staticTimes)}] ms`);
+    log(
+      `feed rounds: app [${each(appTimes)}] ms (first card [${each(firstTimes)}] ms), static [${each(staticTimes)}] ms`,
+    );
     log(
       `feed: app ${appMs.toFixed(0)} ms, static ${staticMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal <= ${GOAL}x), first card ${firstMs.toFixed(0)} ms`,
     );

@@ -1,63 +1,48 @@
 // Builds a research-alert answer like the one "/api/stocktips-all" sends, for benchmarks.
 // Deterministic: the same options always give the same text.
 
-const SEGMENTS = [
-  "Equity",
-  "F&O",
-  "Commodity",
-  "Currency",
-  "Index Options",
-  "Stock Futures",
-];
+const SEGMENTS = ['Equity', 'F&O', 'Commodity', 'Currency', 'Index Options', 'Stock Futures'];
 const SYMBOLS = [
-  "RELIANCE",
-  "TCS",
-  "HDFCBANK",
-  "INFY",
-  "ICICIBANK",
-  "SBIN",
-  "BHARTIARTL",
-  "ITC",
-  "LT",
-  "AXISBANK",
-  "KOTAKBANK",
-  "MARUTI",
-  "TATAMOTORS",
-  "SUNPHARMA",
-  "NIFTY",
-  "BANKNIFTY",
-  "CRUDEOIL",
-  "GOLD",
-  "SILVER",
-  "USDINR",
-  "ADANIENT",
-  "WIPRO",
-  "HCLTECH",
-  "TITAN",
-  "BAJFINANCE",
+  'RELIANCE',
+  'TCS',
+  'HDFCBANK',
+  'INFY',
+  'ICICIBANK',
+  'SBIN',
+  'BHARTIARTL',
+  'ITC',
+  'LT',
+  'AXISBANK',
+  'KOTAKBANK',
+  'MARUTI',
+  'TATAMOTORS',
+  'SUNPHARMA',
+  'NIFTY',
+  'BANKNIFTY',
+  'CRUDEOIL',
+  'GOLD',
+  'SILVER',
+  'USDINR',
+  'ADANIENT',
+  'WIPRO',
+  'HCLTECH',
+  'TITAN',
+  'BAJFINANCE',
 ];
-const RESULTS = [
-  "Open",
-  "Positive",
-  "Negative",
-  "Positive",
-  "Open",
-  "Partial Profit",
-  "Exit at cost",
-];
+const RESULTS = ['Open', 'Positive', 'Negative', 'Positive', 'Open', 'Partial Profit', 'Exit at cost'];
 const PACKAGES = [
-  "Equity Cash Premium",
-  "Index Options HNI",
-  "Stock Futures Pro",
-  "MCX Bullion",
-  "Commodity Combo",
-  "Currency Desk",
-  "Stock Options Basic",
-  "Positional Equity",
-  "Intraday Platinum",
-  "BTST Special",
+  'Equity Cash Premium',
+  'Index Options HNI',
+  'Stock Futures Pro',
+  'MCX Bullion',
+  'Commodity Combo',
+  'Currency Desk',
+  'Stock Options Basic',
+  'Positional Equity',
+  'Intraday Platinum',
+  'BTST Special',
 ];
-const TYPES = ["Monthly", "Quarterly", "Half Yearly", "Yearly", "Trial"];
+const TYPES = ['Monthly', 'Quarterly', 'Half Yearly', 'Yearly', 'Trial'];
 
 function makeRandom(seed) {
   // mulberry32: small, fast, good enough for test data
@@ -71,7 +56,7 @@ function makeRandom(seed) {
   };
 }
 
-const pad = (n) => String(n).padStart(2, "0");
+const pad = (n) => String(n).padStart(2, '0');
 
 function dateText(random, withTime) {
   const day = `2023-${pad(1 + Math.floor(random() * 12))}-${pad(1 + Math.floor(random() * 28))}`;
@@ -83,8 +68,8 @@ function ideaText(random) {
   const pick = (list) => list[Math.floor(random() * list.length)];
   const price = 100 + Math.floor(random() * 4000);
   const paise = Math.floor(random() * 20) * 5;
-  const side = random() < 0.6 ? "BUY" : "SELL";
-  const up = side === "BUY" ? 1 : -1;
+  const side = random() < 0.6 ? 'BUY' : 'SELL';
+  const up = side === 'BUY' ? 1 : -1;
   return `${side} ${pick(SYMBOLS)} @ ${price}.${pad(paise)} TGT ${price + up * 20} SL ${price - up * 25}`;
 }
 
@@ -92,20 +77,13 @@ function ideaText(random) {
  * @param {{ ideas?: number, packages?: number, seed?: number }} [options]
  * @returns {string} the JSON text of one research-alert answer
  */
-export function genStocktipsBody({
-  ideas = 50000,
-  packages = 100,
-  seed = 20230307,
-} = {}) {
+export function genStocktipsBody({ ideas = 50000, packages = 100, seed = 20230307 } = {}) {
   const random = makeRandom(seed);
   const counts = { Open: 0, Negative: 0, Positive: 0 };
   const data = [];
   let left = ideas;
   for (let p = 0; p < packages; p++) {
-    const size =
-      p === packages - 1
-        ? left
-        : Math.min(left, Math.round((ideas / packages) * (0.5 + random())));
+    const size = p === packages - 1 ? left : Math.min(left, Math.round((ideas / packages) * (0.5 + random())));
     left -= size;
     const list = [];
     for (let i = 0; i < size; i++) {
@@ -120,7 +98,7 @@ export function genStocktipsBody({
     }
     const total = 100 + Math.floor(random() * 900);
     data.push({
-      package: `${PACKAGES[p % PACKAGES.length]}${p >= PACKAGES.length ? ` ${Math.floor(p / PACKAGES.length) + 1}` : ""}`,
+      package: `${PACKAGES[p % PACKAGES.length]}${p >= PACKAGES.length ? ` ${Math.floor(p / PACKAGES.length) + 1}` : ''}`,
       activation_date: dateText(random, random() < 0.5),
       expiry_date: dateText(random, random() < 0.5),
       type: TYPES[Math.floor(random() * TYPES.length)],
@@ -130,11 +108,11 @@ export function genStocktipsBody({
     });
   }
   return JSON.stringify({
-    status: "200",
+    status: '200',
     data,
     research_alert: { ...counts, Total: ideas },
     first_login: false,
     logged_in: true,
-    message: "Research alerts fetched successfully",
+    message: 'Research alerts fetched successfully',
   });
 }

@@ -3,16 +3,16 @@
 // Uses the Hermes CLI from the hermes-engine-cli package; skips when it is not installed.
 // Run alone with `node bench/hermes.mjs`, or import and call `run()`.
 
-import { execFile } from "node:child_process";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { createRequire } from "node:module";
-import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
-import ts from "typescript";
-import { bundleDecoderSource } from "./decoderBundle.mjs";
-import { genStocktipsBody } from "./genBody.mjs";
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import ts from 'typescript';
+import { bundleDecoderSource } from './decoderBundle.mjs';
+import { genStocktipsBody } from './genBody.mjs';
 
 const require = createRequire(import.meta.url);
 const GOAL = 3;
@@ -21,20 +21,16 @@ const PAIRS = 7;
 function hermesBinary() {
   let dir;
   try {
-    dir = path.dirname(require.resolve("hermes-engine-cli/package.json"));
+    dir = path.dirname(require.resolve('hermes-engine-cli/package.json'));
   } catch {
     return null;
   }
   const folder = {
-    linux: "linux64-bin",
-    darwin: "osx-bin",
-    win32: "win64-bin",
+    linux: 'linux64-bin',
+    darwin: 'osx-bin',
+    win32: 'win64-bin',
   }[process.platform];
-  const file = path.join(
-    dir,
-    folder ?? "",
-    process.platform === "win32" ? "hermes.exe" : "hermes",
-  );
+  const file = path.join(dir, folder ?? '', process.platform === 'win32' ? 'hermes.exe' : 'hermes');
   return folder && fs.existsSync(file) ? file : null;
 }
 
@@ -43,7 +39,7 @@ function hermesBinary() {
  * it, TypeScript lowers the bundle to ES5, as the app's own build lowers it for older Hermes.
  */
 async function bundleDecoder() {
-  const code = await bundleDecoderSource({ format: "iife", globalName: "Decoder", target: "es2017" });
+  const code = await bundleDecoderSource({ format: 'iife', globalName: 'Decoder', target: 'es2017' });
   return ts.transpileModule(code, {
     compilerOptions: {
       target: ts.ScriptTarget.ES5,
@@ -78,38 +74,30 @@ const TIMING = `
 export async function run({ log = console.log } = {}) {
   const hermes = hermesBinary();
   if (hermes === null) {
-    log("hermes: skipped (hermes-engine-cli not installed)");
+    log('hermes: skipped (hermes-engine-cli not installed)');
     return { ok: true, skipped: true };
   }
   const text = genStocktipsBody({ ideas: 50000, packages: 100 });
-  const script =
-    (await bundleDecoder()) +
-    TIMING.replace("BODY", () => JSON.stringify(text));
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "hermes-bench-"));
-  const file = path.join(dir, "decode.js");
+  const script = (await bundleDecoder()) + TIMING.replace('BODY', () => JSON.stringify(text));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hermes-bench-'));
+  const file = path.join(dir, 'decode.js');
   fs.writeFileSync(file, script);
   let stdout;
   try {
-    ({ stdout } = await promisify(execFile)(hermes, ["-O", "-w", file], {
+    ({ stdout } = await promisify(execFile)(hermes, ['-O', '-w', file], {
       maxBuffer: 1 << 20,
     }));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
-  const line = stdout.trim().split("\n").pop();
+  const line = stdout.trim().split('\n').pop();
   const { ideas, base, ours, ratio } = JSON.parse(line);
-  if (ideas !== 50000) throw new Error("hermes: decoded the wrong ideas");
-  log(
-    `hermes: JSON.parse ${base} ms, decoder ${ours} ms, ratio ${ratio.toFixed(2)}x ` +
-      `(goal <= ${GOAL}x)`,
-  );
+  if (ideas !== 50000) throw new Error('hermes: decoded the wrong ideas');
+  log(`hermes: JSON.parse ${base} ms, decoder ${ours} ms, ratio ${ratio.toFixed(2)}x ` + `(goal <= ${GOAL}x)`);
   return { ok: ratio <= GOAL, ratio };
 }
 
-if (
-  process.argv[1] &&
-  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
-) {
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const result = await run();
   if (!result.ok) process.exitCode = 1;
 }

@@ -32,12 +32,15 @@ function headersFor(set, hasBody, token) {
 
 function rawPost(port, urlPath, headers, body) {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: urlPath, method: 'POST', headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port, path: urlPath, method: 'POST', headers, agent: false },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
+      },
+    );
     req.on('error', reject);
     if (body !== undefined) req.write(body);
     req.end();
@@ -109,8 +112,14 @@ describe('the development backend keeps to the contract', () => {
       const [staleOwn, staleAll] = await feeds(first.json.token);
       expect([staleOwn.json.logged_in, staleAll.json.logged_in]).toEqual([true, true]);
 
-      expect((await send('/api/updatetoken', { set: 'bearer', token: second.json.token, fields: [['token', 'push-2']] })).status).toBe(200);
-      expect((await send('/api/updatetoken', { set: 'bearer', token: second.json.token, fields: [['token', 'null']] })).status).toBe(200);
+      expect(
+        (await send('/api/updatetoken', { set: 'bearer', token: second.json.token, fields: [['token', 'push-2']] }))
+          .status,
+      ).toBe(200);
+      expect(
+        (await send('/api/updatetoken', { set: 'bearer', token: second.json.token, fields: [['token', 'null']] }))
+          .status,
+      ).toBe(200);
       const changed = await send('/api/changepass', {
         set: 'bearer',
         token: second.json.token,
@@ -196,26 +205,76 @@ describe('the validator refuses what the app would not send', () => {
   ];
   const plain = { 'content-type': WITH_BODY, host: '127.0.0.1:8080', 'content-length': '80' };
 
-  test('the app\'s own requests pass', () => {
+  test("the app's own requests pass", () => {
     expect(validateRequest('/api/login', plain, compact(loginFields))).toEqual([]);
-    expect(validateRequest('/api/stocktips', { 'Content-Type': NO_BODY, Authorization: 'Bearer null' }, '')).toEqual([]);
+    expect(validateRequest('/api/stocktips', { 'Content-Type': NO_BODY, Authorization: 'Bearer null' }, '')).toEqual(
+      [],
+    );
     expect(validateRequest('/api/apps', { host: 'x', accept: '*/*' }, undefined)).toEqual([]);
     expect(validateRequest('/api/login', plain, Buffer.from(compact(loginFields), 'utf8'))).toEqual([]);
   });
 
   test.each([
-    ['keys in the wrong order', '/api/login', plain, compact([loginFields[1], loginFields[0], loginFields[2], loginFields[3]]), /order/],
-    ['white space in the body', '/api/login', plain, JSON.stringify(Object.fromEntries(loginFields), null, 1), /compact/],
+    [
+      'keys in the wrong order',
+      '/api/login',
+      plain,
+      compact([loginFields[1], loginFields[0], loginFields[2], loginFields[3]]),
+      /order/,
+    ],
+    [
+      'white space in the body',
+      '/api/login',
+      plain,
+      JSON.stringify(Object.fromEntries(loginFields), null, 1),
+      /compact/,
+    ],
     ['a key too many', '/api/login', plain, compact([...loginFields, ['name', 'x']]), /additional/],
     ['a key missing', '/api/forgot-password', plain, '{}', /required/],
     ['a number value', '/api/forgot-password', plain, '{"mobile":9876543210}', /string/],
-    ['an empty password', '/api/changepass', { 'content-type': WITH_BODY, authorization: 'Bearer t' }, compact([['password', '']]), /fewer than 1/],
-    ['a device type in other letters', '/api/login', plain, compact([...loginFields.slice(0, 3), ['device_type', 'android']]), /allowed values/],
-    ['no charset with a body', '/api/updatetoken', { 'content-type': NO_BODY, authorization: 'Bearer t' }, compact([['token', 'p']]), /charset/],
-    ['no bearer header', '/api/updatetoken', { 'content-type': WITH_BODY }, compact([['token', 'p']]), /Authorization missing/],
-    ['a bearer without a token', '/api/stocktips', { 'content-type': NO_BODY, authorization: 'Bearer ' }, '', /Bearer <token>/],
-    ['a header of the app\'s own on /api/apps', '/api/apps', { 'content-type': NO_BODY }, '', /header set/],
-    ['a body where there is none', '/api/stocktips-all', { 'content-type': WITH_BODY, authorization: 'Bearer t' }, '{}', /body/],
+    [
+      'an empty password',
+      '/api/changepass',
+      { 'content-type': WITH_BODY, authorization: 'Bearer t' },
+      compact([['password', '']]),
+      /fewer than 1/,
+    ],
+    [
+      'a device type in other letters',
+      '/api/login',
+      plain,
+      compact([...loginFields.slice(0, 3), ['device_type', 'android']]),
+      /allowed values/,
+    ],
+    [
+      'no charset with a body',
+      '/api/updatetoken',
+      { 'content-type': NO_BODY, authorization: 'Bearer t' },
+      compact([['token', 'p']]),
+      /charset/,
+    ],
+    [
+      'no bearer header',
+      '/api/updatetoken',
+      { 'content-type': WITH_BODY },
+      compact([['token', 'p']]),
+      /Authorization missing/,
+    ],
+    [
+      'a bearer without a token',
+      '/api/stocktips',
+      { 'content-type': NO_BODY, authorization: 'Bearer ' },
+      '',
+      /Bearer <token>/,
+    ],
+    ["a header of the app's own on /api/apps", '/api/apps', { 'content-type': NO_BODY }, '', /header set/],
+    [
+      'a body where there is none',
+      '/api/stocktips-all',
+      { 'content-type': WITH_BODY, authorization: 'Bearer t' },
+      '{}',
+      /body/,
+    ],
     ['a body that is not UTF-8', '/api/forgot-password', plain, Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]), /UTF-8/],
     ['an endpoint not in the contract', '/api/logout', plain, '', /not an endpoint/],
   ])('%s', (_name, urlPath, headers, body, problem) => {
@@ -232,21 +291,69 @@ describe('the validator refuses answers the app would not accept', () => {
   const ALERTS = '/api/stocktips';
 
   test.each([
-    ['a count with a fraction', ALERTS, 200, '{"research_alert":{"Open":1.5}}', /research_alert\/Open: must be integer/],
-    ['a count written 100.0', ALERTS, 200, '{"research_alert":{"Total":100.0}}', /Total: must be an integer written without fraction/],
-    ['a count written 1e2', ALERTS, 401, '{"research_alert":{"Total":1e2}}', /Total: must be an integer written without fraction/],
+    [
+      'a count with a fraction',
+      ALERTS,
+      200,
+      '{"research_alert":{"Open":1.5}}',
+      /research_alert\/Open: must be integer/,
+    ],
+    [
+      'a count written 100.0',
+      ALERTS,
+      200,
+      '{"research_alert":{"Total":100.0}}',
+      /Total: must be an integer written without fraction/,
+    ],
+    [
+      'a count written 1e2',
+      ALERTS,
+      401,
+      '{"research_alert":{"Total":1e2}}',
+      /Total: must be an integer written without fraction/,
+    ],
     ['a count as text', ALERTS, 200, '{"research_alert":{"Open":"3"}}', /Open: must be integer/],
-    ['a credit with a fraction', '/api/stocktips-all', 200, '{"data":[{"total_credit":10.0}]}', /data\/0\/total_credit/],
+    [
+      'a credit with a fraction',
+      '/api/stocktips-all',
+      200,
+      '{"data":[{"total_credit":10.0}]}',
+      /data\/0\/total_credit/,
+    ],
     ['an empty array as counts', ALERTS, 200, '{"research_alert":[]}', /research_alert: must be object/],
     ['data that is not an array', ALERTS, 200, '{"data":{"package":"x"}}', /data: must be array/],
     ['a package that is not an object', ALERTS, 200, '{"data":[null]}', /data\/0: must be object/],
     ['a result that is a number', ALERTS, 200, '{"data":[{"list":[{"result":1}]}]}', /list\/0\/result: must be string/],
     ['a flag as 0', ALERTS, 200, '{"logged_in":0}', /logged_in: must be boolean/],
     ['a body that is an array', ALERTS, 200, '[]', /must be object/],
-    ['a login answer with first_login null', '/api/login', 200, '{"name":"a","mobile":"1","token":"t","first_login":null}', /first_login: must be boolean/],
-    ['a login answer without token', '/api/login', 200, '{"name":"a","mobile":"1","first_login":false}', /required property 'token'/],
-    ['a forgot-password answer without status', '/api/forgot-password', 200, '{"message":"sent"}', /required property 'status'/],
-    ['an update answer with a number as version', '/api/apps', 200, '{"version":100,"url":"https://x.test/"}', /version: must be string/],
+    [
+      'a login answer with first_login null',
+      '/api/login',
+      200,
+      '{"name":"a","mobile":"1","token":"t","first_login":null}',
+      /first_login: must be boolean/,
+    ],
+    [
+      'a login answer without token',
+      '/api/login',
+      200,
+      '{"name":"a","mobile":"1","first_login":false}',
+      /required property 'token'/,
+    ],
+    [
+      'a forgot-password answer without status',
+      '/api/forgot-password',
+      200,
+      '{"message":"sent"}',
+      /required property 'status'/,
+    ],
+    [
+      'an update answer with a number as version',
+      '/api/apps',
+      200,
+      '{"version":100,"url":"https://x.test/"}',
+      /version: must be string/,
+    ],
     ['a changed-password answer that is not JSON', '/api/changepass', 200, 'OK', /not JSON/],
   ])('%s', (_name, urlPath, status, body, problem) => {
     expect(validateResponse(urlPath, status, body).join('\n')).toMatch(problem);
@@ -254,8 +361,18 @@ describe('the validator refuses answers the app would not accept', () => {
 
   test.each([
     ['only a message', ALERTS, 500, '{"message":"Unauthenticated."}'],
-    ['every field null', ALERTS, 200, '{"status":null,"data":null,"research_alert":null,"first_login":null,"logged_in":null,"message":null}'],
-    ['empty lists and unknown keys', ALERTS, 200, '{"data":[{"list":[],"extra":1}],"research_alert":{"Open":0,"Extra":"x"},"other":true}'],
+    [
+      'every field null',
+      ALERTS,
+      200,
+      '{"status":null,"data":null,"research_alert":null,"first_login":null,"logged_in":null,"message":null}',
+    ],
+    [
+      'empty lists and unknown keys',
+      ALERTS,
+      200,
+      '{"data":[{"list":[],"extra":1}],"research_alert":{"Open":0,"Extra":"x"},"other":true}',
+    ],
     ['a count beyond 2^53', ALERTS, 200, '{"research_alert":{"Total":123456789012345678901234567890}}'],
     ['a refused login, whatever its body', '/api/login', 401, '<html>no</html>'],
     ['an ignored update answer', '/api/apps', 503, ''],

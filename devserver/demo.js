@@ -15,7 +15,9 @@ async function main() {
   console.log(`\nVelmora Quorantix is running at ${baseUrl}\n`);
   console.log('Demo accounts (Username = mobile number):');
   for (const account of demoAccounts()) {
-    console.log(`  ${account.mobile} / ${account.password}  ${account.name}${account.firstLogin ? '  (first login: asks for a new password)' : ''}`);
+    console.log(
+      `  ${account.mobile} / ${account.password}  ${account.name}${account.firstLogin ? '  (first login: asks for a new password)' : ''}`,
+    );
   }
   console.log('\nPress Ctrl+C to stop.');
 }

@@ -276,9 +276,7 @@ website supplies the real text; this page only lets the app be tried end to end.
 }
 
 function siteIndexHtml() {
-  const items = SITE_PAGES.map(
-    (page) => `  <li><a href=".${page.path}">${escapeHtml(page.title)}</a></li>`,
-  ).join('\n');
+  const items = SITE_PAGES.map((page) => `  <li><a href=".${page.path}">${escapeHtml(page.title)}</a></li>`).join('\n');
   return htmlPage('Velmora Quorantix website', `<h1>Velmora Quorantix website</h1>\n<ul>\n${items}\n</ul>`);
 }
 
@@ -569,9 +567,7 @@ function createServer(options = {}) {
       deviceTokenUpdates: accounts.reduce((sum, a) => sum + a.deviceTokenUpdates, 0),
       sessionsIssued: state.sessions.size,
       forgotPasswordRequests: state.forgotPasswordRequests,
-      faults: Object.fromEntries(
-        [...state.faults].map(([apiPath, entry]) => [apiPath, entry.fault]),
-      ),
+      faults: Object.fromEntries([...state.faults].map(([apiPath, entry]) => [apiPath, entry.fault])),
       requests: state.requests.slice(),
     };
   }

@@ -17,26 +17,23 @@ const FAST = { quiet: true, scryptCost: 1024 };
 function call(port, urlPath, { method = 'POST', headers = {}, body } = {}) {
   return new Promise((resolve, reject) => {
     const data = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-    const req = http.request(
-      { host: '127.0.0.1', port, path: urlPath, method, headers, agent: false },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('aborted', () => reject(new Error('aborted')));
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks);
-          const text = raw.toString('utf8');
-          let json;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode, headers: res.headers, raw, text, json });
-        });
-      },
-    );
+    const req = http.request({ host: '127.0.0.1', port, path: urlPath, method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('aborted', () => reject(new Error('aborted')));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const text = raw.toString('utf8');
+        let json;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode, headers: res.headers, raw, text, json });
+      });
+    });
     req.on('error', reject);
     if (data !== undefined) req.write(data);
     req.end();
@@ -111,7 +108,12 @@ describe('development backend', () => {
       ['/api/login', 'an empty body', '', 'Request body must be a JSON object.'],
       ['/api/login', 'an array', '[]', 'Request body must be a JSON object.'],
       ['/api/login', 'a missing key', { mobile: '1', password: 'x', token: 't' }, 'Missing field "device_type".'],
-      ['/api/login', 'a number', { mobile: 9876543210, password: 'x', token: 't', device_type: 'Android' }, 'Field "mobile" must be a string.'],
+      [
+        '/api/login',
+        'a number',
+        { mobile: 9876543210, password: 'x', token: 't', device_type: 'Android' },
+        'Field "mobile" must be a string.',
+      ],
       ['/api/forgot-password', 'a null value', { mobile: null }, 'Missing field "mobile".'],
       ['/api/changepass', 'a missing key', { pass: 'x' }, 'Missing field "password".'],
       ['/api/changepass', 'an empty password', { password: '' }, 'Field "password" must not be empty.'],
@@ -171,12 +173,19 @@ describe('development backend', () => {
   });
 
   describe('research alerts', () => {
-    test('/api/stocktips answers the account\'s packages in UTF-8', async () => {
+    test("/api/stocktips answers the account's packages in UTF-8", async () => {
       const token = await tokenFor(port, ASHA);
       const answer = await call(port, '/api/stocktips', bearer(token));
       expect(answer.status).toBe(200);
       expect(answer.headers['content-type']).toBe(JSON_TYPE);
-      expect(Object.keys(answer.json)).toEqual(['status', 'data', 'research_alert', 'first_login', 'logged_in', 'message']);
+      expect(Object.keys(answer.json)).toEqual([
+        'status',
+        'data',
+        'research_alert',
+        'first_login',
+        'logged_in',
+        'message',
+      ]);
       expect(answer.json).toMatchObject({
         status: 'success',
         research_alert: { Open: 3, Negative: 2, Positive: 2, Total: 7 },

@@ -42,7 +42,10 @@ beforeEach(async () => {
 afterAll(async () => {
   if (results.length > 0) {
     const lines = results.map(({ name, byImpact, rules, waived }) => {
-      const impacts = Object.entries(byImpact).map(([impact, n]) => `${impact} ${n}`).join(', ') || 'none';
+      const impacts =
+        Object.entries(byImpact)
+          .map(([impact, n]) => `${impact} ${n}`)
+          .join(', ') || 'none';
       const ids = rules.length > 0 ? ` (${rules.join(', ')})` : '';
       const design = waived.length > 0 ? `; design colours waived from contrast: ${waived.join(', ')}` : '';
       return `  ${name}: ${impacts}${ids}${design}`;
@@ -60,7 +63,11 @@ function designPair(node) {
 }
 
 function describeNode(node) {
-  const summary = (node.failureSummary ?? '').split('\n').map((l) => l.trim()).filter(Boolean).join(' ');
+  const summary = (node.failureSummary ?? '')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean)
+    .join(' ');
   return `    ${node.target.join(' ')}\n      ${node.html.slice(0, 160)}\n      ${summary}`;
 }
 
@@ -201,108 +208,127 @@ async function expectButtonsFitDoubledText(page, name) {
 
 /** The font size of the first element showing the text, to check the doubling took. */
 const fontSizeOf = (page, text) =>
-  page.getByText(text, { exact: true }).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 // ---- axe on every page and dialog ------------------------------------------------------------
 
 describe('axe finds nothing serious or critical', () => {
   test(
     'login, the loading dialog, the toast, forgot password and its success dialog',
-    withScreenshots(() => suite, 'a11y-signed-out', async () => {
-      const page = await openLogin();
-      await expectAccessible(page, 'Login');
+    withScreenshots(
+      () => suite,
+      'a11y-signed-out',
+      async () => {
+        const page = await openLogin();
+        await expectAccessible(page, 'Login');
 
-      // A wrong password: the loading dialog for three seconds, then the toast.
-      await signIn(page, ASHA.mobile, 'not-the-password');
-      await page.getByText('Please Wait...', { exact: true }).waitFor();
-      await expectAccessible(page, 'LoadingDialog');
-      await page.getByText('Invalid Credential', { exact: true }).waitFor({ timeout: 10_000 });
-      await expectAccessible(page, 'Login with the "Invalid Credential" toast');
+        // A wrong password: the loading dialog for three seconds, then the toast.
+        await signIn(page, ASHA.mobile, 'not-the-password');
+        await page.getByText('Please Wait...', { exact: true }).waitFor();
+        await expectAccessible(page, 'LoadingDialog');
+        await page.getByText('Invalid Credential', { exact: true }).waitFor({ timeout: 10_000 });
+        await expectAccessible(page, 'Login with the "Invalid Credential" toast');
 
-      await button(page, 'FORGOT PASSWORD').click();
-      await page.getByLabel('Enter Registered Mobile Number', { exact: true }).waitFor();
-      await expectAccessible(page, 'ForgotPass');
+        await button(page, 'FORGOT PASSWORD').click();
+        await page.getByLabel('Enter Registered Mobile Number', { exact: true }).waitFor();
+        await expectAccessible(page, 'ForgotPass');
 
-      await page.getByLabel('Enter Registered Mobile Number', { exact: true }).fill(ASHA.mobile);
-      await button(page, 'SUBMIT').click();
-      await page.getByText(SENT).waitFor({ timeout: 10_000 });
-      await expectAccessible(page, 'SimpleDialoge (password sent)');
-      await button(page, 'Okay').click();
-      await button(page, 'LOGIN').waitFor();
-      expectNoErrors(page);
-    }),
+        await page.getByLabel('Enter Registered Mobile Number', { exact: true }).fill(ASHA.mobile);
+        await button(page, 'SUBMIT').click();
+        await page.getByText(SENT).waitFor({ timeout: 10_000 });
+        await expectAccessible(page, 'SimpleDialoge (password sent)');
+        await button(page, 'Okay').click();
+        await button(page, 'LOGIN').waitFor();
+        expectNoErrors(page);
+      },
+    ),
   );
 
   test(
     'the forced sign-out dialog',
-    withScreenshots(() => suite, 'a11y-forced-signout', async () => {
-      const page = await signInAsDemo();
-      await suite.backend.loginElsewhere(ASHA.mobile);
-      await page.reload();
-      await page.getByText(SIGNED_OUT).waitFor({ timeout: 20_000 });
-      await expectAccessible(page, 'SimpleDialoge (signed in elsewhere)');
-      await button(page, 'Okay').click();
-      await button(page, 'LOGIN').waitFor();
-      expectNoErrors(page);
-    }),
+    withScreenshots(
+      () => suite,
+      'a11y-forced-signout',
+      async () => {
+        const page = await signInAsDemo();
+        await suite.backend.loginElsewhere(ASHA.mobile);
+        await page.reload();
+        await page.getByText(SIGNED_OUT).waitFor({ timeout: 20_000 });
+        await expectAccessible(page, 'SimpleDialoge (signed in elsewhere)');
+        await button(page, 'Okay').click();
+        await button(page, 'LOGIN').waitFor();
+        expectNoErrors(page);
+      },
+    ),
   );
 
   test(
     'the first-login password reset and the password-changed dialog',
-    withScreenshots(() => suite, 'a11y-first-login', async () => {
-      const page = await openLogin();
-      await signIn(page, ROHAN.mobile, ROHAN.password);
-      await page.getByLabel('New Password', { exact: true }).first().waitFor({ timeout: 15_000 });
-      await expectAccessible(page, 'resetPassword');
+    withScreenshots(
+      () => suite,
+      'a11y-first-login',
+      async () => {
+        const page = await openLogin();
+        await signIn(page, ROHAN.mobile, ROHAN.password);
+        await page.getByLabel('New Password', { exact: true }).first().waitFor({ timeout: 15_000 });
+        await expectAccessible(page, 'resetPassword');
 
-      await page.getByLabel('New Password', { exact: true }).last().fill('second1234');
-      await page.getByLabel('Confirm Password', { exact: true }).last().fill('second1234');
-      await button(page, 'SUBMIT').last().click();
-      await page.getByText(CHANGED).waitFor({ timeout: 15_000 });
-      await expectAccessible(page, 'CustomDialoge (password changed)');
-      await button(page, 'Ok').click();
-      await page.getByText('Result', { exact: true }).waitFor({ timeout: 20_000 });
-      expectNoErrors(page);
-    }),
+        await page.getByLabel('New Password', { exact: true }).last().fill('second1234');
+        await page.getByLabel('Confirm Password', { exact: true }).last().fill('second1234');
+        await button(page, 'SUBMIT').last().click();
+        await page.getByText(CHANGED).waitFor({ timeout: 15_000 });
+        await expectAccessible(page, 'CustomDialoge (password changed)');
+        await button(page, 'Ok').click();
+        await page.getByText('Result', { exact: true }).waitFor({ timeout: 20_000 });
+        expectNoErrors(page);
+      },
+    ),
   );
 
   test(
     'the research alerts with the drawer open, and every page the drawer leads to',
-    withScreenshots(() => suite, 'a11y-pages', async () => {
-      const page = await signInAsDemo();
-      await expectAccessible(page, 'PageOne');
-      await button(page, 'Open menu').click();
-      await page.getByText('Asha Verma', { exact: true }).waitFor();
-      await expectAccessible(page, 'PageOne with the drawer open');
+    withScreenshots(
+      () => suite,
+      'a11y-pages',
+      async () => {
+        const page = await signInAsDemo();
+        await expectAccessible(page, 'PageOne');
+        await button(page, 'Open menu').click();
+        await page.getByText('Asha Verma', { exact: true }).waitFor();
+        await expectAccessible(page, 'PageOne with the drawer open');
 
-      await button(page, 'ALL RESEARCH ALERT').click();
-      await page.getByText('Result', { exact: true }).waitFor({ timeout: 20_000 });
-      await expectAccessible(page, 'PageThree');
+        await button(page, 'ALL RESEARCH ALERT').click();
+        await page.getByText('Result', { exact: true }).waitFor({ timeout: 20_000 });
+        await expectAccessible(page, 'PageThree');
 
-      await choose(page, 'TRADING GUIDELINES');
-      await page.getByText('Refund Policy', { exact: true }).waitFor();
-      await expectAccessible(page, 'TradingGuidelines');
+        await choose(page, 'TRADING GUIDELINES');
+        await page.getByText('Refund Policy', { exact: true }).waitFor();
+        await expectAccessible(page, 'TradingGuidelines');
 
-      await button(page, '2) Refund Policy').click();
-      await button(page, 'Back').waitFor();
-      await expectTitledFrame(page);
-      await expectAccessible(page, 'TradingWeb (Refund Policy)');
-      await button(page, 'Back').click();
-      await page.getByText('Refund Policy', { exact: true }).waitFor();
+        await button(page, '2) Refund Policy').click();
+        await button(page, 'Back').waitFor();
+        await expectTitledFrame(page);
+        await expectAccessible(page, 'TradingWeb (Refund Policy)');
+        await button(page, 'Back').click();
+        await page.getByText('Refund Policy', { exact: true }).waitFor();
 
-      await choose(page, 'COMPLAINT BOARD');
-      await expectTitledFrame(page);
-      await expectAccessible(page, 'ComplaintBoard');
+        await choose(page, 'COMPLAINT BOARD');
+        await expectTitledFrame(page);
+        await expectAccessible(page, 'ComplaintBoard');
 
-      await choose(page, 'CHANGE PASSWORD');
-      await page.getByLabel('New Password', { exact: true }).first().waitFor();
-      await expectAccessible(page, 'InAppReset');
+        await choose(page, 'CHANGE PASSWORD');
+        await page.getByLabel('New Password', { exact: true }).first().waitFor();
+        await expectAccessible(page, 'InAppReset');
 
-      await choose(page, 'CONTACT US');
-      await page.getByText(suite.contact.phone, { exact: true }).waitFor();
-      await expectAccessible(page, 'pageTwo');
-      expectNoErrors(page);
-    }),
+        await choose(page, 'CONTACT US');
+        await page.getByText(suite.contact.phone, { exact: true }).waitFor();
+        await expectAccessible(page, 'pageTwo');
+        expectNoErrors(page);
+      },
+    ),
   );
 });
 
@@ -311,14 +337,17 @@ describe('axe finds nothing serious or critical', () => {
 describe('at twice the text size no button cuts its text', () => {
   test(
     'the login screen',
-    withScreenshots(() => suite, 'a11y-zoom-login', async () => {
-      const page = await openLogin();
-      const before = await fontSizeOf(page, 'LOGIN');
-      await expectButtonsFitDoubledText(page, 'Login');
-      expect(await fontSizeOf(page, 'LOGIN')).toBe(before * 2);
+    withScreenshots(
+      () => suite,
+      'a11y-zoom-login',
+      async () => {
+        const page = await openLogin();
+        const before = await fontSizeOf(page, 'LOGIN');
+        await expectButtonsFitDoubledText(page, 'Login');
+        expect(await fontSizeOf(page, 'LOGIN')).toBe(before * 2);
 
-      // The check itself sees a button that cuts its text.
-      await page.evaluate(`(() => {
+        // The check itself sees a button that cuts its text.
+        await page.evaluate(`(() => {
         const probe = document.createElement('div');
         probe.setAttribute('role', 'button');
         probe.setAttribute('aria-label', 'probe');
@@ -326,38 +355,47 @@ describe('at twice the text size no button cuts its text', () => {
         probe.innerHTML = '<span>A long label</span>';
         document.body.appendChild(probe);
       })()`);
-      expect(await page.evaluate(CLIPPED_BUTTONS)).toEqual([expect.stringMatching(/^probe: /)]);
-      expectNoErrors(page);
-    }),
+        expect(await page.evaluate(CLIPPED_BUTTONS)).toEqual([expect.stringMatching(/^probe: /)]);
+        expectNoErrors(page);
+      },
+    ),
   );
 
   test(
     'the drawer and the trading guidelines',
-    withScreenshots(() => suite, 'a11y-zoom-pages', async () => {
-      const page = await signInAsDemo();
-      await button(page, 'Open menu').click();
-      await page.getByText('Asha Verma', { exact: true }).waitFor();
-      await page.waitForTimeout(600);
-      await expectButtonsFitDoubledText(page, 'drawer');
+    withScreenshots(
+      () => suite,
+      'a11y-zoom-pages',
+      async () => {
+        const page = await signInAsDemo();
+        await button(page, 'Open menu').click();
+        await page.getByText('Asha Verma', { exact: true }).waitFor();
+        await page.waitForTimeout(600);
+        await expectButtonsFitDoubledText(page, 'drawer');
 
-      await page.reload();
-      await choose(page, 'TRADING GUIDELINES');
-      await page.getByText('Refund Policy', { exact: true }).waitFor();
-      await expectButtonsFitDoubledText(page, 'TradingGuidelines');
-      expectNoErrors(page);
-    }),
+        await page.reload();
+        await choose(page, 'TRADING GUIDELINES');
+        await page.getByText('Refund Policy', { exact: true }).waitFor();
+        await expectButtonsFitDoubledText(page, 'TradingGuidelines');
+        expectNoErrors(page);
+      },
+    ),
   );
 
   test(
     'a dialog',
-    withScreenshots(() => suite, 'a11y-zoom-dialog', async () => {
-      const page = await openLogin();
-      await button(page, 'FORGOT PASSWORD').click();
-      await page.getByLabel('Enter Registered Mobile Number', { exact: true }).fill(ASHA.mobile);
-      await button(page, 'SUBMIT').click();
-      await page.getByText(SENT).waitFor({ timeout: 10_000 });
-      await expectButtonsFitDoubledText(page, 'SimpleDialoge');
-      expectNoErrors(page);
-    }),
+    withScreenshots(
+      () => suite,
+      'a11y-zoom-dialog',
+      async () => {
+        const page = await openLogin();
+        await button(page, 'FORGOT PASSWORD').click();
+        await page.getByLabel('Enter Registered Mobile Number', { exact: true }).fill(ASHA.mobile);
+        await button(page, 'SUBMIT').click();
+        await page.getByText(SENT).waitFor({ timeout: 10_000 });
+        await expectButtonsFitDoubledText(page, 'SimpleDialoge');
+        expectNoErrors(page);
+      },
+    ),
   );
 });

@@ -49,24 +49,28 @@ describe('the login against each fault', () => {
     ['wrongtypes', 'Server Downtime Please Wait'],
     ['huge', null],
   ])('%s: %s (null: signed in)', (fault, message) =>
-    withScreenshots(() => suite, `faults-login-${fault}`, async () => {
-      const page = await suite.openApp();
-      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
-      const before = await storedLogin(page);
-      await suite.backend.fault('/api/login', fault);
-      await signIn(page, ASHA.mobile, ASHA.password);
-      if (message === null) {
-        // Twenty megabytes of a valid sign-in answer is still a sign-in.
-        await text(page, 'Result').waitFor({ timeout: 30_000 });
-        expect(await storedLogin(page)).not.toBe(before);
-      } else {
-        await text(page, message).waitFor({ timeout: 20_000 });
+    withScreenshots(
+      () => suite,
+      `faults-login-${fault}`,
+      async () => {
+        const page = await suite.openApp();
         await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
-        expect(await storedLogin(page)).toBe(before);
-      }
-      expect(await text(page, LOADING).count()).toBe(0);
-      expectNoErrors(page);
-    })(),
+        const before = await storedLogin(page);
+        await suite.backend.fault('/api/login', fault);
+        await signIn(page, ASHA.mobile, ASHA.password);
+        if (message === null) {
+          // Twenty megabytes of a valid sign-in answer is still a sign-in.
+          await text(page, 'Result').waitFor({ timeout: 30_000 });
+          expect(await storedLogin(page)).not.toBe(before);
+        } else {
+          await text(page, message).waitFor({ timeout: 20_000 });
+          await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+          expect(await storedLogin(page)).toBe(before);
+        }
+        expect(await text(page, LOADING).count()).toBe(0);
+        expectNoErrors(page);
+      },
+    )(),
   );
 });
 
@@ -90,27 +94,31 @@ describe.each([
   });
 
   test.each(FAULTS)('%s: "No data Found" (huge: the list)', (fault) =>
-    withScreenshots(() => suite, `faults-feed-${apiPath.slice(5)}-${fault}`, async () => {
-      await suite.backend.fault(apiPath, fault);
-      // The stored login opens the research alerts again (and runs the single-device check on
-      // the way); the all-alerts page is one drawer entry further.
-      await page.reload();
-      await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 20_000 });
-      if (entry !== 'RESEARCH ALERT') {
-        await page.getByRole('button', { name: 'Open menu' }).click();
-        await page.getByRole('button', { name: entry, exact: true }).click();
-      }
-      if (fault === 'huge') {
-        await text(page, firstPackage).first().waitFor({ timeout: 60_000 });
-        await text(page, 'Result').waitFor();
-      } else {
-        await text(page, 'No data Found').waitFor({ timeout: 20_000 });
-        expect(await text(page, firstPackage).count()).toBe(0);
-      }
-      expect(await text(page, LOADING).count()).toBe(0);
-      expect(await page.getByRole('button', { name: 'LOGIN', exact: true }).count()).toBe(0);
-      expect(await storedLogin(page)).toBe(signedIn);
-      expectNoErrors(page);
-    })(),
+    withScreenshots(
+      () => suite,
+      `faults-feed-${apiPath.slice(5)}-${fault}`,
+      async () => {
+        await suite.backend.fault(apiPath, fault);
+        // The stored login opens the research alerts again (and runs the single-device check on
+        // the way); the all-alerts page is one drawer entry further.
+        await page.reload();
+        await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 20_000 });
+        if (entry !== 'RESEARCH ALERT') {
+          await page.getByRole('button', { name: 'Open menu' }).click();
+          await page.getByRole('button', { name: entry, exact: true }).click();
+        }
+        if (fault === 'huge') {
+          await text(page, firstPackage).first().waitFor({ timeout: 60_000 });
+          await text(page, 'Result').waitFor();
+        } else {
+          await text(page, 'No data Found').waitFor({ timeout: 20_000 });
+          expect(await text(page, firstPackage).count()).toBe(0);
+        }
+        expect(await text(page, LOADING).count()).toBe(0);
+        expect(await page.getByRole('button', { name: 'LOGIN', exact: true }).count()).toBe(0);
+        expect(await storedLogin(page)).toBe(signedIn);
+        expectNoErrors(page);
+      },
+    )(),
   );
 });

@@ -14,7 +14,9 @@ module.exports = async () => {
   const baseUrl = `http://127.0.0.1:${port}`;
   const started = Date.now();
   buildWeb(distDir, baseUrl);
-  console.log(`\nweb build for the browser suite: ${((Date.now() - started) / 1000).toFixed(1)} s, served at ${baseUrl}`);
+  console.log(
+    `\nweb build for the browser suite: ${((Date.now() - started) / 1000).toFixed(1)} s, served at ${baseUrl}`,
+  );
   process.env.E2E_BASE_URL = baseUrl;
   globalThis.__E2E_BACKEND__ = backend;
   globalThis.__E2E_DIST__ = distDir;

@@ -47,102 +47,122 @@ async function accountOf(mobile) {
 
 test(
   'a first login changes its password and reaches the research alerts',
-  withScreenshots(() => suite, 'info-first-login', async () => {
-    const page = await signInAs('9123456780', 'first1234');
-    await page.getByRole('heading', { name: 'CHANGE PASSWORD' }).waitFor({ timeout: 20_000 });
-    // No app bar and no menu on the first-login reset.
-    expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
+  withScreenshots(
+    () => suite,
+    'info-first-login',
+    async () => {
+      const page = await signInAs('9123456780', 'first1234');
+      await page.getByRole('heading', { name: 'CHANGE PASSWORD' }).waitFor({ timeout: 20_000 });
+      // No app bar and no menu on the first-login reset.
+      expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
 
-    await fillPasswords(page, 'fresh-pass1', 'fresh-pass1');
-    await submit(page);
-    await page.getByText(CHANGED, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await alertsShown(page);
-    expect((await accountOf('9123456780')).firstLogin).toBe(false);
-    expectNoErrors(page);
-  }),
+      await fillPasswords(page, 'fresh-pass1', 'fresh-pass1');
+      await submit(page);
+      await page.getByText(CHANGED, { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await alertsShown(page);
+      expect((await accountOf('9123456780')).firstLogin).toBe(false);
+      expectNoErrors(page);
+    },
+  ),
 );
 
 test(
   'the in-app change from the drawer: a mismatch, a refusal, then a success',
-  withScreenshots(() => suite, 'info-in-app-change', async () => {
-    const page = await signInAs('9876543210', 'demo1234');
-    await alertsShown(page);
-    await choose(page, 'CHANGE PASSWORD');
-    await page.getByRole('heading', { name: 'CHANGE PASSWORD' }).waitFor();
+  withScreenshots(
+    () => suite,
+    'info-in-app-change',
+    async () => {
+      const page = await signInAs('9876543210', 'demo1234');
+      await alertsShown(page);
+      await choose(page, 'CHANGE PASSWORD');
+      await page.getByRole('heading', { name: 'CHANGE PASSWORD' }).waitFor();
 
-    await fillPasswords(page, 'new-pass1', 'new-pass1 ');
-    await submit(page);
-    await page.getByText('New Password and confirm password mismatch', { exact: true }).waitFor();
+      await fillPasswords(page, 'new-pass1', 'new-pass1 ');
+      await submit(page);
+      await page.getByText('New Password and confirm password mismatch', { exact: true }).waitFor();
 
-    await page.getByLabel('Confirm Password', { exact: true }).fill('new-pass1');
-    await suite.backend.fault('/api/changepass', 'status500html', { times: 1 });
-    await submit(page);
-    await page.getByText('Invalid Credential', { exact: true }).waitFor();
-    expect(await page.getByText(CHANGED, { exact: true }).count()).toBe(0);
+      await page.getByLabel('Confirm Password', { exact: true }).fill('new-pass1');
+      await suite.backend.fault('/api/changepass', 'status500html', { times: 1 });
+      await submit(page);
+      await page.getByText('Invalid Credential', { exact: true }).waitFor();
+      expect(await page.getByText(CHANGED, { exact: true }).count()).toBe(0);
 
-    // The fields kept their texts: SUBMIT again goes through.
-    await submit(page);
-    await page.getByText(CHANGED, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await alertsShown(page);
-    expectNoErrors(page);
+      // The fields kept their texts: SUBMIT again goes through.
+      await submit(page);
+      await page.getByText(CHANGED, { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await alertsShown(page);
+      expectNoErrors(page);
 
-    // The new password is the one that signs in now.
-    const again = await signInAs('9876543210', 'new-pass1');
-    await alertsShown(again);
-  }),
+      // The new password is the one that signs in now.
+      const again = await signInAs('9876543210', 'new-pass1');
+      await alertsShown(again);
+    },
+  ),
 );
 
 test(
   'a guideline opens its website page inside the app, and back returns to the list',
-  withScreenshots(() => suite, 'info-guidelines', async () => {
-    const page = await signInAs('9876543210', 'demo1234');
-    await alertsShown(page);
-    await choose(page, 'TRADING GUIDELINES');
-    for (const label of ['1) Standard Do’s & Don’ts', '4) Terms and Conditions', '9) Griveance Redressal Process']) {
-      await page.getByRole('button', { name: label, exact: true }).waitFor();
-    }
+  withScreenshots(
+    () => suite,
+    'info-guidelines',
+    async () => {
+      const page = await signInAs('9876543210', 'demo1234');
+      await alertsShown(page);
+      await choose(page, 'TRADING GUIDELINES');
+      for (const label of ['1) Standard Do’s & Don’ts', '4) Terms and Conditions', '9) Griveance Redressal Process']) {
+        await page.getByRole('button', { name: label, exact: true }).waitFor();
+      }
 
-    await page.getByRole('button', { name: '4) Terms and Conditions', exact: true }).click();
-    const frame = page.frameLocator('iframe');
-    await frame.getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
-    expect(await page.locator('iframe').getAttribute('src')).toBe(`${suite.siteUrl}/terms-and-condition/`);
+      await page.getByRole('button', { name: '4) Terms and Conditions', exact: true }).click();
+      const frame = page.frameLocator('iframe');
+      await frame.getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
+      expect(await page.locator('iframe').getAttribute('src')).toBe(`${suite.siteUrl}/terms-and-condition/`);
 
-    // A link followed inside the page stays inside it; one back still leaves the whole page.
-    await frame.locator('a#next').click();
-    await frame.getByRole('heading', { name: 'User Consent' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('button', { name: '4) Terms and Conditions', exact: true }).waitFor();
-    await page.locator('iframe').waitFor({ state: 'detached' });
-    expectNoErrors(page);
-  }),
+      // A link followed inside the page stays inside it; one back still leaves the whole page.
+      await frame.locator('a#next').click();
+      await frame.getByRole('heading', { name: 'User Consent' }).waitFor();
+      expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: '4) Terms and Conditions', exact: true }).waitFor();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+      expectNoErrors(page);
+    },
+  ),
 );
 
 test(
   'the complaint board shows its website page under the app bar',
-  withScreenshots(() => suite, 'info-complaint-board', async () => {
-    const page = await signInAs('9876543210', 'demo1234');
-    await alertsShown(page);
-    await choose(page, 'COMPLAINT BOARD');
-    await page.frameLocator('iframe').getByRole('heading', { name: 'Complaint Board' }).waitFor();
-    expect(await page.locator('iframe').getAttribute('src')).toBe(`${suite.siteUrl}/complaint-board/`);
-    await page.getByRole('button', { name: 'Open menu' }).waitFor();
-    expectNoErrors(page);
-  }),
+  withScreenshots(
+    () => suite,
+    'info-complaint-board',
+    async () => {
+      const page = await signInAs('9876543210', 'demo1234');
+      await alertsShown(page);
+      await choose(page, 'COMPLAINT BOARD');
+      await page.frameLocator('iframe').getByRole('heading', { name: 'Complaint Board' }).waitFor();
+      expect(await page.locator('iframe').getAttribute('src')).toBe(`${suite.siteUrl}/complaint-board/`);
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      expectNoErrors(page);
+    },
+  ),
 );
 
 test(
   'the contact page shows the configured telephone number and e-mail address',
-  withScreenshots(() => suite, 'info-contact', async () => {
-    const page = await signInAs('9876543210', 'demo1234');
-    await alertsShown(page);
-    await choose(page, 'CONTACT US');
-    await page.getByText('Call Us', { exact: true }).waitFor();
-    await page.getByText(suite.contact.phone, { exact: true }).waitFor();
-    await page.getByText('Email Us', { exact: true }).waitFor();
-    await page.getByText(suite.contact.email, { exact: true }).waitFor();
-    expectNoErrors(page);
-  }),
+  withScreenshots(
+    () => suite,
+    'info-contact',
+    async () => {
+      const page = await signInAs('9876543210', 'demo1234');
+      await alertsShown(page);
+      await choose(page, 'CONTACT US');
+      await page.getByText('Call Us', { exact: true }).waitFor();
+      await page.getByText(suite.contact.phone, { exact: true }).waitFor();
+      await page.getByText('Email Us', { exact: true }).waitFor();
+      await page.getByText(suite.contact.email, { exact: true }).waitFor();
+      expectNoErrors(page);
+    },
+  ),
 );

@@ -30,7 +30,10 @@ function expectNoErrors(page) {
 }
 
 async function colorOf(page, text) {
-  return page.getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).color);
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
 }
 
 async function choose(page, entry) {
@@ -40,65 +43,77 @@ async function choose(page, entry) {
 
 test(
   'the research alerts of the demo account: counts, cards, row colours, dates and the "No Data Found" row',
-  withScreenshots(() => suite, 'pages-alerts', async () => {
-    const page = await signInAsDemo();
-    const counts = premium.research_alert;
-    for (const label of ['Open', 'Negative', 'Positive', 'Total']) {
-      await page.getByLabel(`${label} ${counts[label]}`, { exact: true }).waitFor();
-    }
-    for (const pack of premium.data) await page.getByText(pack.package, { exact: true }).waitFor();
-    for (const idea of premium.data.flatMap((p) => p.list ?? [])) {
-      const expected = RGB[idea.result] ?? GREY;
-      expect(await colorOf(page, idea.time)).toBe(expected);
-      await page.getByText(idea.ideas, { exact: true }).first().waitFor();
-    }
-    // "2024-03-07" and the offset "2024-06-30T23:30:00-05:00", which is July 1 in UTC.
-    await page.getByText('Mar 7, 2024', { exact: true }).first().waitFor();
-    await page.getByText('Jul 1, 2024', { exact: true }).first().waitFor();
-    const noList = premium.data.filter((p) => !p.list).length;
-    expect(await page.getByText('No Data Found', { exact: true }).count()).toBe(2 * noList);
-    expect(await colorOf(page, 'No Data Found')).toBe(GREY);
-    expectNoErrors(page);
-  }),
+  withScreenshots(
+    () => suite,
+    'pages-alerts',
+    async () => {
+      const page = await signInAsDemo();
+      const counts = premium.research_alert;
+      for (const label of ['Open', 'Negative', 'Positive', 'Total']) {
+        await page.getByLabel(`${label} ${counts[label]}`, { exact: true }).waitFor();
+      }
+      for (const pack of premium.data) await page.getByText(pack.package, { exact: true }).waitFor();
+      for (const idea of premium.data.flatMap((p) => p.list ?? [])) {
+        const expected = RGB[idea.result] ?? GREY;
+        expect(await colorOf(page, idea.time)).toBe(expected);
+        await page.getByText(idea.ideas, { exact: true }).first().waitFor();
+      }
+      // "2024-03-07" and the offset "2024-06-30T23:30:00-05:00", which is July 1 in UTC.
+      await page.getByText('Mar 7, 2024', { exact: true }).first().waitFor();
+      await page.getByText('Jul 1, 2024', { exact: true }).first().waitFor();
+      const noList = premium.data.filter((p) => !p.list).length;
+      expect(await page.getByText('No Data Found', { exact: true }).count()).toBe(2 * noList);
+      expect(await colorOf(page, 'No Data Found')).toBe(GREY);
+      expectNoErrors(page);
+    },
+  ),
 );
 
 test(
   'the drawer leads to every page and back to the alerts; the all-alerts page shows all alerts',
-  withScreenshots(() => suite, 'pages-drawer', async () => {
-    const page = await signInAsDemo();
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByText('Asha Verma', { exact: true }).waitFor();
-    await page.getByText('(9876543210)', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'TRADING GUIDELINES', exact: true }).click();
-    await page.getByText('Refund Policy', { exact: true }).waitFor();
-    await choose(page, 'COMPLAINT BOARD');
-    await page.getByRole('button', { name: 'Open menu' }).waitFor();
-    await choose(page, 'CHANGE PASSWORD');
-    await page.getByLabel('New Password', { exact: true }).first().waitFor();
-    await choose(page, 'CONTACT US');
-    await page.getByText(suite.contact.phone, { exact: true }).waitFor();
-    await choose(page, 'ALL RESEARCH ALERT');
-    await page.getByText(allAlerts.data[0].package, { exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByLabel(`Total ${allAlerts.research_alert.Total}`, { exact: true }).waitFor();
-    await choose(page, 'RESEARCH ALERT');
-    await page.getByText(premium.data[0].package, { exact: true }).waitFor({ timeout: 20_000 });
-    // The web build's refresh button opens the page afresh.
-    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-    await page.getByText(premium.data[0].package, { exact: true }).waitFor({ timeout: 20_000 });
-    expectNoErrors(page);
-  }),
+  withScreenshots(
+    () => suite,
+    'pages-drawer',
+    async () => {
+      const page = await signInAsDemo();
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByText('Asha Verma', { exact: true }).waitFor();
+      await page.getByText('(9876543210)', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'TRADING GUIDELINES', exact: true }).click();
+      await page.getByText('Refund Policy', { exact: true }).waitFor();
+      await choose(page, 'COMPLAINT BOARD');
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      await choose(page, 'CHANGE PASSWORD');
+      await page.getByLabel('New Password', { exact: true }).first().waitFor();
+      await choose(page, 'CONTACT US');
+      await page.getByText(suite.contact.phone, { exact: true }).waitFor();
+      await choose(page, 'ALL RESEARCH ALERT');
+      await page.getByText(allAlerts.data[0].package, { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByLabel(`Total ${allAlerts.research_alert.Total}`, { exact: true }).waitFor();
+      await choose(page, 'RESEARCH ALERT');
+      await page.getByText(premium.data[0].package, { exact: true }).waitFor({ timeout: 20_000 });
+      // The web build's refresh button opens the page afresh.
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await page.getByText(premium.data[0].package, { exact: true }).waitFor({ timeout: 20_000 });
+      expectNoErrors(page);
+    },
+  ),
 );
 
 test(
   'sign out returns to the login screen, and a reload stays there',
-  withScreenshots(() => suite, 'pages-signout', async () => {
-    const page = await signInAsDemo();
-    await choose(page, 'SIGN OUT');
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
-    await page.reload();
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
-    await page.waitForTimeout(1500);
-    expect(await page.getByText('Result', { exact: true }).count()).toBe(0);
-    expectNoErrors(page);
-  }),
+  withScreenshots(
+    () => suite,
+    'pages-signout',
+    async () => {
+      const page = await signInAsDemo();
+      await choose(page, 'SIGN OUT');
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+      await page.reload();
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+      await page.waitForTimeout(1500);
+      expect(await page.getByText('Result', { exact: true }).count()).toBe(0);
+      expectNoErrors(page);
+    },
+  ),
 );

@@ -26,7 +26,9 @@ function count(report) {
   passed += data.numPassedTests;
   failed += data.numFailedTests;
   // A suite that failed to run (syntax error, failing hook) has no failed tests of its own.
-  failed += data.testResults.filter((r) => r.status === 'failed' && r.assertionResults.every((a) => a.status !== 'failed')).length;
+  failed += data.testResults.filter(
+    (r) => r.status === 'failed' && r.assertionResults.every((a) => a.status !== 'failed'),
+  ).length;
 }
 
 const typecheckOk = run('typecheck', 'npx', ['tsc', '--noEmit']);

@@ -10,10 +10,22 @@ beforeAll(() => {
 
 describe('redaction', () => {
   const cases: { name: string; value: unknown; redacted: unknown }[] = [
-    { name: 'a registered secret in text', value: `login answered ${LOGIN_TOKEN} ok`, redacted: 'login answered [redacted] ok' },
+    {
+      name: 'a registered secret in text',
+      value: `login answered ${LOGIN_TOKEN} ok`,
+      redacted: 'login answered [redacted] ok',
+    },
     { name: 'every occurrence', value: `${PUSH_TOKEN}/${PUSH_TOKEN}`, redacted: '[redacted]/[redacted]' },
-    { name: 'a Bearer value never registered', value: 'sent Authorization: Bearer unseen-token-42, retrying', redacted: 'sent Authorization: Bearer [redacted], retrying' },
-    { name: 'a Bearer value inside JSON text', value: '{"Authorization":"Bearer abc.def.ghi"}', redacted: '{"Authorization":"Bearer [redacted]"}' },
+    {
+      name: 'a Bearer value never registered',
+      value: 'sent Authorization: Bearer unseen-token-42, retrying',
+      redacted: 'sent Authorization: Bearer [redacted], retrying',
+    },
+    {
+      name: 'a Bearer value inside JSON text',
+      value: '{"Authorization":"Bearer abc.def.ghi"}',
+      redacted: '{"Authorization":"Bearer [redacted]"}',
+    },
     {
       name: 'secrets in nested objects and lists',
       value: { request: { url: '/api/updatetoken', sent: [`token=${PUSH_TOKEN}`], header: 'Bearer xyz' } },
@@ -21,11 +33,27 @@ describe('redaction', () => {
     },
     {
       name: 'values under keys named token, password or authorization, whatever they hold',
-      value: { mobile: '9876543210', token: 'short', body: { password: 'demo1234', Password: 'x', Authorization: 'Basic abc' } },
-      redacted: { mobile: '9876543210', token: '[redacted]', body: { password: '[redacted]', Password: '[redacted]', Authorization: '[redacted]' } },
+      value: {
+        mobile: '9876543210',
+        token: 'short',
+        body: { password: 'demo1234', Password: 'x', Authorization: 'Basic abc' },
+      },
+      redacted: {
+        mobile: '9876543210',
+        token: '[redacted]',
+        body: { password: '[redacted]', Password: '[redacted]', Authorization: '[redacted]' },
+      },
     },
-    { name: 'the message of an error', value: new Error(`rejected ${LOGIN_TOKEN}`), redacted: 'Error: rejected [redacted]' },
-    { name: 'text without secrets, unchanged', value: 'Already login with another device', redacted: 'Already login with another device' },
+    {
+      name: 'the message of an error',
+      value: new Error(`rejected ${LOGIN_TOKEN}`),
+      redacted: 'Error: rejected [redacted]',
+    },
+    {
+      name: 'text without secrets, unchanged',
+      value: 'Already login with another device',
+      redacted: 'Already login with another device',
+    },
     { name: 'numbers and null, unchanged', value: [1, null, true], redacted: [1, null, true] },
   ];
 
@@ -57,6 +85,9 @@ describe('log lines in a development build', () => {
       dev.registerSecret(LOGIN_TOKEN);
       dev.logger[level](`login with ${LOGIN_TOKEN}`, { password: 'demo1234', header: 'Bearer abc' });
     });
-    expect(write).toHaveBeenCalledWith('[app] login with [redacted]', { password: '[redacted]', header: 'Bearer [redacted]' });
+    expect(write).toHaveBeenCalledWith('[app] login with [redacted]', {
+      password: '[redacted]',
+      header: 'Bearer [redacted]',
+    });
   });
 });

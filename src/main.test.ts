@@ -79,7 +79,15 @@ test('start-up runs its steps in order and shows the root last', async () => {
   expect(timeline.indexOf('push.getToken')).toBeGreaterThan(timeline.lastIndexOf('push.initialize'));
   expect(orientationFake.locked).toBe('portrait-up');
   expect(pushFake.permissionOptions).toEqual([
-    { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+    {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    },
   ]);
   expect(localNotificationsFake.settings).toEqual({
     androidSmallIcon: '@mipmap/ic_launcher',
@@ -98,7 +106,10 @@ describe('each waited-for step holds everything after it', () => {
     { step: 'push.initialize', hold: (g: Promise<void>) => pushFake.holds.set('initialize', g) },
     { step: 'localNotifications.initialize', hold: (g: Promise<void>) => holdLocalNotifications(g) },
     { step: 'push.requestPermission', hold: (g: Promise<void>) => pushFake.holds.set('requestPermission', g) },
-    { step: 'push.getInitialNotification', hold: (g: Promise<void>) => pushFake.holds.set('getInitialNotification', g) },
+    {
+      step: 'push.getInitialNotification',
+      hold: (g: Promise<void>) => pushFake.holds.set('getInitialNotification', g),
+    },
   ];
 
   test.each(cases)('$step', async ({ step, hold }) => {

@@ -26,8 +26,16 @@ describe('base addresses', () => {
 
   const rejected = [
     { why: 'plain http to another host', value: 'http://api.example-research.test', message: /must use https/ },
-    { why: 'plain http to a host that only starts like loopback', value: 'http://127.0.0.1.example-research.test', message: /must use https/ },
-    { why: 'plain http with loopback as the user name', value: 'http://localhost@example-research.test', message: /must use https/ },
+    {
+      why: 'plain http to a host that only starts like loopback',
+      value: 'http://127.0.0.1.example-research.test',
+      message: /must use https/,
+    },
+    {
+      why: 'plain http with loopback as the user name',
+      value: 'http://localhost@example-research.test',
+      message: /must use https/,
+    },
     { why: 'missing', value: undefined, message: /missing/ },
     { why: 'empty', value: '   ', message: /missing/ },
     { why: 'no scheme', value: 'api.example-research.test', message: /not a valid/ },
@@ -57,8 +65,11 @@ describe('contact settings', () => {
     });
   });
 
-  test.each(['EXPO_PUBLIC_CONTACT_PHONE_NUMBER', 'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS'] as const)('%s missing is rejected, naming it', (name) => {
-    expect(() => readSettings({ ...valid, [name]: undefined })).toThrow(new RegExp(`${name} is missing`));
-    expect(() => readSettings({ ...valid, [name]: '' })).toThrow(new RegExp(`${name} is missing`));
-  });
+  test.each(['EXPO_PUBLIC_CONTACT_PHONE_NUMBER', 'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS'] as const)(
+    '%s missing is rejected, naming it',
+    (name) => {
+      expect(() => readSettings({ ...valid, [name]: undefined })).toThrow(new RegExp(`${name} is missing`));
+      expect(() => readSettings({ ...valid, [name]: '' })).toThrow(new RegExp(`${name} is missing`));
+    },
+  );
 });

@@ -65,8 +65,7 @@ const CASES: Case[] = [
     path: ENDPOINTS.login,
     os: 'ios',
     pushToken: null,
-    send: () =>
-      new loginApiSetting(controller(' 98765 43210'), controller('pä "ss\\ ₹ word ')).LoginApi(navigation()),
+    send: () => new loginApiSetting(controller(' 98765 43210'), controller('pä "ss\\ ₹ word ')).LoginApi(navigation()),
     body: { mobile: ' 98765 43210', password: 'pä "ss\\ ₹ word ', token: 'null', device_type: 'iOS' },
   },
   {

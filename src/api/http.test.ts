@@ -40,7 +40,12 @@ describe('request headers', () => {
     contentType: string | undefined;
     authorization: string | undefined;
   }[] = [
-    { name: 'plain without a body', headers: { kind: 'plain' }, contentType: 'application/json', authorization: undefined },
+    {
+      name: 'plain without a body',
+      headers: { kind: 'plain' },
+      contentType: 'application/json',
+      authorization: undefined,
+    },
     {
       name: 'plain with a body names the charset',
       headers: { kind: 'plain' },
@@ -67,7 +72,12 @@ describe('request headers', () => {
       contentType: 'application/json; charset=utf-8',
       authorization: 'Bearer login-token-abc',
     },
-    { name: 'none adds no header of its own', headers: { kind: 'none' }, contentType: undefined, authorization: undefined },
+    {
+      name: 'none adds no header of its own',
+      headers: { kind: 'none' },
+      contentType: undefined,
+      authorization: undefined,
+    },
   ];
 
   test.each(cases)('$name', async ({ headers, body, contentType, authorization }) => {
@@ -94,7 +104,8 @@ describe('request body', () => {
       ],
     });
     const [request] = backend.requestsTo('/api/login');
-    const expected = '{"mobile":"9876543210","password":"p\\"ss\\\\w₹rd é","token":"line\\nbreak","device_type":"Android"}';
+    const expected =
+      '{"mobile":"9876543210","password":"p\\"ss\\\\w₹rd é","token":"line\\nbreak","device_type":"Android"}';
     expect(request.body).toBe(expected);
     // "₹" goes as its three UTF-8 bytes, not as an escape or a Latin-1 byte.
     const bytes = Buffer.from(request.body, 'utf8');
@@ -135,23 +146,67 @@ describe('response text is decoded by its charset', () => {
 describe('when the body is read', () => {
   const html = { text: '<html><body>Unauthorized</body></html>', contentType: 'text/html' };
   const cases = [
-    { name: 'always: a JSON answer of any status is parsed', read: 'always', answer: { status: 401, json: { message: 'no' } }, outcome: { kind: 'ok', status: 401, body: { message: 'no' } } },
-    { name: 'always: a body that is not JSON is bad-body', read: 'always', answer: { status: 200, ...html }, outcome: { kind: 'bad-body', status: 200 } },
-    { name: 'always: an empty body is bad-body', read: 'always', answer: { status: 200, text: '' }, outcome: { kind: 'bad-body', status: 200 } },
-    { name: 'if-200: a 401 HTML answer is ok with no body', read: 'if-200', answer: { status: 401, ...html }, outcome: { kind: 'ok', status: 401, body: undefined } },
-    { name: 'if-200: a 200 answer is parsed', read: 'if-200', answer: { status: 200, json: { status: 'success' } }, outcome: { kind: 'ok', status: 200, body: { status: 'success' } } },
-    { name: 'if-200: a 200 answer that is not JSON is bad-body', read: 'if-200', answer: { status: 200, ...html }, outcome: { kind: 'bad-body', status: 200 } },
-    { name: 'never: the body is not looked at', read: 'never', answer: { status: 200, ...html }, outcome: { kind: 'ok', status: 200, body: undefined } },
+    {
+      name: 'always: a JSON answer of any status is parsed',
+      read: 'always',
+      answer: { status: 401, json: { message: 'no' } },
+      outcome: { kind: 'ok', status: 401, body: { message: 'no' } },
+    },
+    {
+      name: 'always: a body that is not JSON is bad-body',
+      read: 'always',
+      answer: { status: 200, ...html },
+      outcome: { kind: 'bad-body', status: 200 },
+    },
+    {
+      name: 'always: an empty body is bad-body',
+      read: 'always',
+      answer: { status: 200, text: '' },
+      outcome: { kind: 'bad-body', status: 200 },
+    },
+    {
+      name: 'if-200: a 401 HTML answer is ok with no body',
+      read: 'if-200',
+      answer: { status: 401, ...html },
+      outcome: { kind: 'ok', status: 401, body: undefined },
+    },
+    {
+      name: 'if-200: a 200 answer is parsed',
+      read: 'if-200',
+      answer: { status: 200, json: { status: 'success' } },
+      outcome: { kind: 'ok', status: 200, body: { status: 'success' } },
+    },
+    {
+      name: 'if-200: a 200 answer that is not JSON is bad-body',
+      read: 'if-200',
+      answer: { status: 200, ...html },
+      outcome: { kind: 'bad-body', status: 200 },
+    },
+    {
+      name: 'never: the body is not looked at',
+      read: 'never',
+      answer: { status: 200, ...html },
+      outcome: { kind: 'ok', status: 200, body: undefined },
+    },
   ] as const;
 
   test.each(cases)('$name', async ({ read, answer, outcome }) => {
     backend = await startBackend({ '/api/changepass': answer });
-    expect(await post(ENDPOINTS.changePassword, { headers: { kind: 'bearer', token: 't' }, body: [['password', 'x']], read })).toEqual(outcome);
+    expect(
+      await post(ENDPOINTS.changePassword, {
+        headers: { kind: 'bearer', token: 't' },
+        body: [['password', 'x']],
+        read,
+      }),
+    ).toEqual(outcome);
   });
 
   test('a custom parse gives its value, and one that throws gives bad-body', async () => {
     backend = await startBackend({ '/api/stocktips': { status: 200, json: { data: [] } } });
-    const good = await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, parse: (text) => text.length });
+    const good = await post(ENDPOINTS.stockTips, {
+      headers: { kind: 'bearer', token: 't' },
+      parse: (text) => text.length,
+    });
     expect(good).toEqual({ kind: 'ok', status: 200, body: '{"data":[]}'.length });
     const bad = await post(ENDPOINTS.stockTips, {
       headers: { kind: 'bearer', token: 't' },
@@ -166,12 +221,16 @@ describe('when the body is read', () => {
 describe('failures end in an outcome, never a throw', () => {
   test('a refused connection is transport', async () => {
     const baseUrl = await closedPortUrl();
-    await expect(post(ENDPOINTS.login, { headers: { kind: 'plain' }, body: [['mobile', '1']], baseUrl })).resolves.toEqual({ kind: 'transport' });
+    await expect(
+      post(ENDPOINTS.login, { headers: { kind: 'plain' }, body: [['mobile', '1']], baseUrl }),
+    ).resolves.toEqual({ kind: 'transport' });
   });
 
   test('a connection closed before any answer is transport', async () => {
     backend = await startBackend({ '/api/login': { destroy: true } });
-    expect(await post(ENDPOINTS.login, { headers: { kind: 'plain' }, body: [['mobile', '1']] })).toEqual({ kind: 'transport' });
+    expect(await post(ENDPOINTS.login, { headers: { kind: 'plain' }, body: [['mobile', '1']] })).toEqual({
+      kind: 'transport',
+    });
   });
 
   test('a connection destroyed halfway through the answer is transport', async () => {
@@ -179,13 +238,17 @@ describe('failures end in an outcome, never a throw', () => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '200' });
       res.write('{"data":[{"name":', () => setTimeout(() => res.socket?.destroy(), 20));
     });
-    expect(await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, baseUrl })).toEqual({ kind: 'transport' });
+    expect(await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, baseUrl })).toEqual({
+      kind: 'transport',
+    });
   });
 
   test('a server that never answers is ended by the time limit', async () => {
     backend = await startBackend({ '/api/stocktips': { hang: true } });
     const started = Date.now();
-    expect(await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 200 })).toEqual({ kind: 'timeout' });
+    expect(await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 200 })).toEqual({
+      kind: 'timeout',
+    });
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(150);
     expect(elapsed).toBeLessThan(2000);
@@ -198,7 +261,9 @@ describe('failures end in an outcome, never a throw', () => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '200' });
       res.write('{"data":');
     });
-    expect(await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 200, baseUrl })).toEqual({ kind: 'timeout' });
+    expect(
+      await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 200, baseUrl }),
+    ).toEqual({ kind: 'timeout' });
     expect(sockets).toHaveLength(1);
   });
 

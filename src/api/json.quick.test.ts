@@ -1,7 +1,7 @@
-import * as fc from "fast-check";
+import * as fc from 'fast-check';
 
-import { decodeMyData, MyData } from "../models";
-import { parseJson, parseJsonByChar } from "./json";
+import { decodeMyData, MyData } from '../models';
+import { parseJson, parseJsonByChar } from './json';
 
 // parseJson and decodeMyData take JSON.parse's value when a quick look at the text finds nothing
 // it would lose. These texts put look-alikes of kept numbers where that look has to tell them apart.
@@ -26,11 +26,11 @@ const tricky = [
   '{"n":-0,"m":0}',
   '[{"n":1},"2.5",3e0]',
   '"1.5"',
-  "1.5",
+  '1.5',
 ];
 
-describe("quick path of parseJson", () => {
-  test.each(tricky)("%s reads as the character reader reads it", (text) => {
+describe('quick path of parseJson', () => {
+  test.each(tricky)('%s reads as the character reader reads it', (text) => {
     expect(parseJson(text)).toEqual(parseJsonByChar(text));
   });
 });
@@ -43,54 +43,40 @@ const outcome = (decode: () => MyData) => {
   }
 };
 
-describe("quick path of decodeMyData", () => {
+describe('quick path of decodeMyData', () => {
   const slowly = (text: string) => MyData.fromJson(parseJsonByChar(text));
-  const alert = (value: string, text = "BUY TCS @ 3450.50 TGT 3470") =>
+  const alert = (value: string, text = 'BUY TCS @ 3450.50 TGT 3470') =>
     `{"status":"200","data":[{"package":"P","total_credit":${value},"remaining_balance":1,` +
     `"list":[{"segment":"Equity","ideas":${JSON.stringify(text)},"time":"t","result":"Open"}]}],` +
     `"research_alert":{"Open":1,"Negative":0,"Positive":0,"Total":1}}`;
 
   test.each([
-    ["an integer", alert("100")],
-    ["a fraction", alert("100.0")],
-    ["an exponent", alert("1e2")],
-    ["a capital exponent with sign", alert("1E+2")],
-    ["a big integer", alert("12345678901234567890")],
-    [
-      "digits beyond 2^53 in a string only",
-      alert("5", "id 12345678901234567890"),
-    ],
-    ["an exponent look-alike in a string", alert("5", "range 1e5, 2E3")],
-    ["a number in a text field", alert('1,"type":2.50')],
-    ["all-digit keys", alert('3,"10":1.5,"2":"x"')],
-  ])("%s gives what the exact way gives", (_, text) => {
-    expect(outcome(() => decodeMyData(text))).toEqual(
-      outcome(() => slowly(text)),
-    );
+    ['an integer', alert('100')],
+    ['a fraction', alert('100.0')],
+    ['an exponent', alert('1e2')],
+    ['a capital exponent with sign', alert('1E+2')],
+    ['a big integer', alert('12345678901234567890')],
+    ['digits beyond 2^53 in a string only', alert('5', 'id 12345678901234567890')],
+    ['an exponent look-alike in a string', alert('5', 'range 1e5, 2E3')],
+    ['a number in a text field', alert('1,"type":2.50')],
+    ['all-digit keys', alert('3,"10":1.5,"2":"x"')],
+  ])('%s gives what the exact way gives', (_, text) => {
+    expect(outcome(() => decodeMyData(text))).toEqual(outcome(() => slowly(text)));
   });
 
-  test("agrees with the exact way on generated answers", () => {
+  test('agrees with the exact way on generated answers', () => {
     const token = fc.oneof(
       fc.integer().map(String),
-      fc.constantFrom(
-        "1.5",
-        "1e2",
-        "2E-0",
-        "100.0",
-        "-0",
-        "12345678901234567890",
-      ),
+      fc.constantFrom('1.5', '1e2', '2E-0', '100.0', '-0', '12345678901234567890'),
     );
     const text = fc.oneof(
       fc.string(),
-      fc.array(token, { maxLength: 3 }).map((ts) => `x ${ts.join(", ")} y`),
+      fc.array(token, { maxLength: 3 }).map((ts) => `x ${ts.join(', ')} y`),
     );
     fc.assert(
       fc.property(token, token, text, (credit, open, idea) => {
         const body = alert(credit, idea).replace('"Open":1', `"Open":${open}`);
-        expect(outcome(() => decodeMyData(body))).toEqual(
-          outcome(() => slowly(body)),
-        );
+        expect(outcome(() => decodeMyData(body))).toEqual(outcome(() => slowly(body)));
       }),
       { numRuns: 300 },
     );

@@ -1,119 +1,92 @@
-import * as fc from "fast-check";
+import * as fc from 'fast-check';
 
-import {
-  JsonFloat,
-  jsonKeys,
-  parseJson,
-  parseJsonByChar,
-  stringifyJson,
-  type JsonObject,
-} from "./json";
+import { JsonFloat, jsonKeys, parseJson, parseJsonByChar, stringifyJson, type JsonObject } from './json';
 
-describe("parseJson", () => {
+describe('parseJson', () => {
   test.each([
-    ["100", 100],
-    ["-0", -0],
-    ["9007199254740991", 9007199254740991],
-    ["12345678901234567890", 12345678901234567890n],
-    ["-9007199254740993", -9007199254740993n],
-    ["100.0", new JsonFloat(100, "100.0")],
-    ["1e2", new JsonFloat(100, "1e2")],
-    ["-2.5E-3", new JsonFloat(-0.0025, "-2.5E-3")],
-  ])("keeps how %s was written", (text, expected) => {
+    ['100', 100],
+    ['-0', -0],
+    ['9007199254740991', 9007199254740991],
+    ['12345678901234567890', 12345678901234567890n],
+    ['-9007199254740993', -9007199254740993n],
+    ['100.0', new JsonFloat(100, '100.0')],
+    ['1e2', new JsonFloat(100, '1e2')],
+    ['-2.5E-3', new JsonFloat(-0.0025, '-2.5E-3')],
+  ])('keeps how %s was written', (text, expected) => {
     expect(parseJson(text)).toEqual(expected);
     expect(parseJson(`{"n":[${text}]}`)).toEqual({ n: [expected] });
   });
 
-  test("reads nested values, escapes and numbers inside strings as text", () => {
+  test('reads nested values, escapes and numbers inside strings as text', () => {
     const text =
       '{"a":{"b":[1,2.50,{"c":null}]},"s":"quote \\" slash \\\\ \\u00e9 \\n 1.5 : 99999999999999999",' +
       ' "t" : true , "f":false, "big": [12345678901234567890, 1.0]}';
     expect(parseJson(text)).toEqual({
-      a: { b: [1, new JsonFloat(2.5, "2.50"), { c: null }] },
+      a: { b: [1, new JsonFloat(2.5, '2.50'), { c: null }] },
       s: 'quote " slash \\ é \n 1.5 : 99999999999999999',
       t: true,
       f: false,
-      big: [12345678901234567890n, new JsonFloat(1, "1.0")],
+      big: [12345678901234567890n, new JsonFloat(1, '1.0')],
     });
   });
 
   test('keeps key order, all-digit keys included, and treats "__proto__" as a plain key', () => {
-    const object = parseJson(
-      '{"b":1,"2":2.0,"a":3,"1":4,"__proto__":{"x":1}}',
-    ) as JsonObject;
-    expect(jsonKeys(object)).toEqual(["b", "2", "a", "1", "__proto__"]);
+    const object = parseJson('{"b":1,"2":2.0,"a":3,"1":4,"__proto__":{"x":1}}') as JsonObject;
+    expect(jsonKeys(object)).toEqual(['b', '2', 'a', '1', '__proto__']);
     expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
-    expect(Object.prototype.hasOwnProperty.call(object, "__proto__")).toBe(
-      true,
-    );
+    expect(Object.prototype.hasOwnProperty.call(object, '__proto__')).toBe(true);
     expect(object.__proto__).toEqual({ x: 1 });
-    expect(stringifyJson(object)).toBe(
-      '{"b":1,"2":2.0,"a":3,"1":4,"__proto__":{"x":1}}',
-    );
+    expect(stringifyJson(object)).toBe('{"b":1,"2":2.0,"a":3,"1":4,"__proto__":{"x":1}}');
   });
 
-  test("a string that only looks like marker text stays text", () => {
-    expect(parseJson('["\\u0000" , 1.5, "\\u00010"]')).toEqual([
-      "\u0000",
-      new JsonFloat(1.5, "1.5"),
-      "\u00010",
-    ]);
+  test('a string that only looks like marker text stays text', () => {
+    expect(parseJson('["\\u0000" , 1.5, "\\u00010"]')).toEqual(['\u0000', new JsonFloat(1.5, '1.5'), '\u00010']);
   });
 
   test.each([
-    "",
-    "{",
+    '',
+    '{',
     '{"a":1,}',
-    "[1 2]",
-    "{1.5: 2}",
+    '[1 2]',
+    '{1.5: 2}',
     '{"a" 1}',
-    "01",
-    "1.",
-    "-",
-    "1.5.3",
-    "[1.5x]",
+    '01',
+    '1.',
+    '-',
+    '1.5.3',
+    '[1.5x]',
     '"unterminated',
     '"bad \\x escape"',
     '"raw \n newline"',
     "{'a':1}",
-    "nul",
-    "[1e]",
+    'nul',
+    '[1e]',
     '{"a":1.5 "b":2}',
-  ])("rejects %j with a SyntaxError", (text) => {
+  ])('rejects %j with a SyntaxError', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
     expect(() => parseJsonByChar(text)).toThrow(SyntaxError);
   });
 
-  test("agrees with the character reader and with JSON.parse on any JSON text", () => {
+  test('agrees with the character reader and with JSON.parse on any JSON text', () => {
     const number = fc.oneof(
       fc.integer(),
       fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
       fc
         .double({ noNaN: true, noDefaultInfinity: true })
-        .map((d) =>
-          Number.isInteger(d) && Math.abs(d) < 1e21 ? `${d}.0` : String(d),
-        ),
-      fc.constantFrom("1e2", "1E+2", "0.0", "-0", "100.00"),
+        .map((d) => (Number.isInteger(d) && Math.abs(d) < 1e21 ? `${d}.0` : String(d))),
+      fc.constantFrom('1e2', '1E+2', '0.0', '-0', '100.00'),
     );
-    const key = fc.oneof(
-      fc.string(),
-      fc.constantFrom("1", "20", "__proto__", "a"),
-    );
+    const key = fc.oneof(fc.string(), fc.constantFrom('1', '20', '__proto__', 'a'));
     const text = fc.letrec<{ value: string }>((tie) => ({
       value: fc.oneof(
-        { depthSize: "small" },
+        { depthSize: 'small' },
         number.map(String),
         fc.string().map((s) => JSON.stringify(s)),
-        fc.constantFrom("true", "false", "null"),
+        fc.constantFrom('true', 'false', 'null'),
+        fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(' ,')}]`),
         fc
-          .array(tie("value"), { maxLength: 4 })
-          .map((items) => `[${items.join(" ,")}]`),
-        fc
-          .array(fc.tuple(key, tie("value")), { maxLength: 4 })
-          .map(
-            (entries) =>
-              `{ ${entries.map(([k, v]) => `${JSON.stringify(k)} :${v}`).join(",")}}`,
-          ),
+          .array(fc.tuple(key, tie('value')), { maxLength: 4 })
+          .map((entries) => `{ ${entries.map(([k, v]) => `${JSON.stringify(k)} :${v}`).join(',')}}`),
       ),
     })).value;
     fc.assert(
@@ -127,33 +100,24 @@ describe("parseJson", () => {
     );
   });
 
-  test("throws only SyntaxError on mangled text, exactly when JSON.parse does", () => {
-    const base =
-      '{"a":[1,2.5,"x\\"y"],"12":{"b":12345678901234567890},"c":-1e3}';
+  test('throws only SyntaxError on mangled text, exactly when JSON.parse does', () => {
+    const base = '{"a":[1,2.5,"x\\"y"],"12":{"b":12345678901234567890},"c":-1e3}';
     fc.assert(
-      fc.property(
-        fc.nat(base.length),
-        fc.nat(base.length),
-        fc.string({ maxLength: 3 }),
-        (from, to, insert) => {
-          const text =
-            base.slice(0, Math.min(from, to)) +
-            insert +
-            base.slice(Math.max(from, to));
-          let nativeOk = true;
-          try {
-            JSON.parse(text);
-          } catch {
-            nativeOk = false;
-          }
-          if (nativeOk) {
-            expect(parseJson(text)).toEqual(parseJsonByChar(text));
-          } else {
-            expect(() => parseJson(text)).toThrow(SyntaxError);
-            expect(() => parseJsonByChar(text)).toThrow(SyntaxError);
-          }
-        },
-      ),
+      fc.property(fc.nat(base.length), fc.nat(base.length), fc.string({ maxLength: 3 }), (from, to, insert) => {
+        const text = base.slice(0, Math.min(from, to)) + insert + base.slice(Math.max(from, to));
+        let nativeOk = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          nativeOk = false;
+        }
+        if (nativeOk) {
+          expect(parseJson(text)).toEqual(parseJsonByChar(text));
+        } else {
+          expect(() => parseJson(text)).toThrow(SyntaxError);
+          expect(() => parseJsonByChar(text)).toThrow(SyntaxError);
+        }
+      }),
       { numRuns: 500 },
     );
   });

@@ -26,30 +26,15 @@ export class JsonFloat {
 }
 
 export type JsonObject = { [key: string]: JsonValue };
-export type JsonValue =
-  | null
-  | boolean
-  | string
-  | number
-  | bigint
-  | JsonFloat
-  | JsonValue[]
-  | JsonObject;
+export type JsonValue = null | boolean | string | number | bigint | JsonFloat | JsonValue[] | JsonObject;
 
 /** Held (non-enumerable) by objects whose keys JS would not keep in text order. */
-const KEY_ORDER: unique symbol = Symbol("jsonKeyOrder");
+const KEY_ORDER: unique symbol = Symbol('jsonKeyOrder');
 
 type OrderedObject = JsonObject & { [KEY_ORDER]?: string[] };
 
-export function isJsonObject(
-  value: JsonValue | undefined,
-): value is JsonObject {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonFloat)
-  );
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat);
 }
 
 /** The keys of a parsed object in the order the text wrote them. */
@@ -66,12 +51,12 @@ const SKIPPABLE =
   String.raw`|"[0-9]+"(?!\s*:)|""` +
   // integers of at most 15 digits, always safe
   String.raw`|-?(?:0|[1-9][0-9]{0,14})(?![0-9.eE+\-])`;
-const SKIP = new RegExp(`(?:${SKIPPABLE})*`, "y");
+const SKIP = new RegExp(`(?:${SKIPPABLE})*`, 'y');
 // Same, in bounded steps: the unbounded form can run out of backtracking stack on huge texts.
-const SKIP_STEP = new RegExp(`(?:${SKIPPABLE}){0,20000}`, "y");
+const SKIP_STEP = new RegExp(`(?:${SKIPPABLE}){0,20000}`, 'y');
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 const AFTER_NUMBER = /[0-9.eE+\-]|\s*:/y;
-const STRING = new RegExp(`"${REST_OF_STRING}`, "y");
+const STRING = new RegExp(`"${REST_OF_STRING}`, 'y');
 const DIGIT_KEY = /"(?:[0-9]|\\u003[0-9])+"\s*:/y;
 
 function skipFrom(text: string, from: number): number {
@@ -91,10 +76,7 @@ function skipFrom(text: string, from: number): number {
 }
 
 /** The value a number token stands for. */
-function numberValue(
-  token: string,
-  isInteger: boolean,
-): number | bigint | JsonFloat {
+function numberValue(token: string, isInteger: boolean): number | bigint | JsonFloat {
   const value = Number(token);
   if (!isInteger) return new JsonFloat(value, token);
   return Number.isSafeInteger(value) ? value : BigInt(token);
@@ -114,9 +96,9 @@ function needsScan(value: JsonValue, seen: { number: boolean }): boolean {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
-      if (typeof item === "object") {
+      if (typeof item === 'object') {
         if (item !== null && needsScan(item, seen)) return true;
-      } else if (typeof item === "number") {
+      } else if (typeof item === 'number') {
         return true;
       }
     }
@@ -131,9 +113,9 @@ function needsScan(value: JsonValue, seen: { number: boolean }): boolean {
       first = false;
     }
     const item = object[key];
-    if (typeof item === "object") {
+    if (typeof item === 'object') {
       if (item !== null && needsScan(item, seen)) return true;
-    } else if (typeof item === "number") {
+    } else if (typeof item === 'number') {
       if (item > MAX_SAFE || item < -MAX_SAFE) return true;
       seen.number = true;
     }
@@ -143,8 +125,8 @@ function needsScan(value: JsonValue, seen: { number: boolean }): boolean {
 
 // Character classes for the check below: 1 for number characters (0-9 . e E + -), 2 for blanks.
 const CHAR_CLASS = new Uint8Array(128);
-for (const c of "0123456789.eE+-") CHAR_CLASS[c.charCodeAt(0)] = 1;
-for (const c of " \n\r\t") CHAR_CLASS[c.charCodeAt(0)] = 2;
+for (const c of '0123456789.eE+-') CHAR_CLASS[c.charCodeAt(0)] = 1;
+for (const c of ' \n\r\t') CHAR_CLASS[c.charCodeAt(0)] = 2;
 
 /**
  * Whether a number token could hold position `at`, judged by the characters around it: in valid
@@ -158,20 +140,12 @@ function couldBeNumberAt(text: string, at: number): boolean {
   let c = text.charCodeAt(after);
   while (CHAR_CLASS[c] === 1) c = text.charCodeAt(++after);
   while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++after);
-  if (
-    after < text.length &&
-    c !== 0x2c /* , */ &&
-    c !== 0x5d /* ] */ &&
-    c !== 0x7d /* } */
-  )
-    return false;
+  if (after < text.length && c !== 0x2c /* , */ && c !== 0x5d /* ] */ && c !== 0x7d /* } */) return false;
   let before = at - 1;
   c = text.charCodeAt(before);
   while (CHAR_CLASS[c] === 1) c = text.charCodeAt(--before);
   while (CHAR_CLASS[c] === 2) c = text.charCodeAt(--before);
-  return (
-    before < 0 || c === 0x2c /* , */ || c === 0x3a /* : */ || c === 0x5b
-  ); /* [ */
+  return before < 0 || c === 0x2c /* , */ || c === 0x3a /* : */ || c === 0x5b; /* [ */
 }
 
 /** Places positions inside or outside strings by counting quotes, each time from the last one. */
@@ -209,7 +183,7 @@ const EXPONENT_CANDIDATE = /[0-9][eE]/g;
  */
 export function writesOnlyIntegers(text: string): boolean {
   const places: number[] = [];
-  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", at + 1))
+  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1))
     if (couldBeNumberAt(text, at)) places.push(at);
   EXPONENT_CANDIDATE.lastIndex = 0;
   if (EXPONENT_CANDIDATE.test(text)) {
@@ -221,21 +195,18 @@ export function writesOnlyIntegers(text: string): boolean {
     places.sort((x, y) => x - y);
   }
   const strings = new StringTracker(text);
-  for (let i = 0; i < places.length; i++)
-    if (!strings.insideString(places[i])) return false;
+  for (let i = 0; i < places.length; i++) if (!strings.insideString(places[i])) return false;
   return true;
 }
 
 /** Parses JSON text; throws a SyntaxError for text that is not JSON. */
 export function parseJson(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
-  if (typeof value !== "object" || value === null)
-    return typeof value === "number" ? parseJsonScanning(text) : value;
+  if (typeof value !== 'object' || value === null) return typeof value === 'number' ? parseJsonScanning(text) : value;
   const seen = { number: false };
   let plain: boolean;
   try {
-    plain =
-      !needsScan(value, seen) && (!seen.number || writesOnlyIntegers(text));
+    plain = !needsScan(value, seen) && (!seen.number || writesOnlyIntegers(text));
   } catch {
     plain = false; // nesting too deep for the walk
   }
@@ -264,11 +235,8 @@ function parseJsonScanning(text: string): JsonValue {
       const tokenEnd = at + token.length;
       AFTER_NUMBER.lastIndex = tokenEnd;
       if (AFTER_NUMBER.test(text)) return failLikeNative(text);
-      const value = numberValue(
-        token,
-        match[1] === undefined && match[2] === undefined,
-      );
-      if (typeof value !== "number") {
+      const value = numberValue(token, match[1] === undefined && match[2] === undefined);
+      if (typeof value !== 'number') {
         if (kept === null) kept = [];
         kept.push(value);
         keptAt.push(at);
@@ -298,16 +266,11 @@ function markerCharFor(text: string): string | null {
   return null;
 }
 
-function parseWithMarkers(
-  text: string,
-  kept: (bigint | JsonFloat | number)[],
-  keptAt: number[],
-  keptEnd: number[],
-) {
+function parseWithMarkers(text: string, kept: (bigint | JsonFloat | number)[], keptAt: number[], keptEnd: number[]) {
   const marker = markerCharFor(text);
   if (marker === null) return parseJsonByChar(text);
   const escaped = `\\u000${marker.charCodeAt(0)}`;
-  let rewritten = "";
+  let rewritten = '';
   let from = 0;
   for (let i = 0; i < kept.length; i++) {
     rewritten += `${text.slice(from, keptAt[i])}"${escaped}${i}"`;
@@ -322,24 +285,20 @@ function parseWithMarkers(
   }
   const markerCode = marker.charCodeAt(0);
   const restore = (value: JsonValue): JsonValue => {
-    if (typeof value === "string") {
-      return value.charCodeAt(0) === markerCode
-        ? kept[Number(value.slice(1))]
-        : value;
+    if (typeof value === 'string') {
+      return value.charCodeAt(0) === markerCode ? kept[Number(value.slice(1))] : value;
     }
-    if (typeof value !== "object" || value === null) return value;
+    if (typeof value !== 'object' || value === null) return value;
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item = value[i];
-        if (typeof item === "object" || typeof item === "string")
-          value[i] = restore(item);
+        if (typeof item === 'object' || typeof item === 'string') value[i] = restore(item);
       }
     } else {
       const object = value as JsonObject;
       for (const key of Object.keys(object)) {
         const item = object[key];
-        if (typeof item === "object" || typeof item === "string")
-          object[key] = restore(item);
+        if (typeof item === 'object' || typeof item === 'string') object[key] = restore(item);
       }
     }
     return value;
@@ -373,17 +332,17 @@ export function parseJsonByChar(text: string): JsonValue {
 
   const readString = (): string => {
     at++; // opening quote
-    let out = "";
+    let out = '';
     let from = at;
     for (;;) {
-      if (at >= text.length) fail("unterminated string");
+      if (at >= text.length) fail('unterminated string');
       const c = text.charCodeAt(at);
       if (c === 0x22) {
         out += text.slice(from, at);
         at++;
         return out;
       }
-      if (c < 0x20) fail("control character in string");
+      if (c < 0x20) fail('control character in string');
       if (c === 0x5c) {
         out += text.slice(from, at);
         const e = text[at + 1];
@@ -391,37 +350,37 @@ export function parseJsonByChar(text: string): JsonValue {
           case '"':
             out += '"';
             break;
-          case "\\":
-            out += "\\";
+          case '\\':
+            out += '\\';
             break;
-          case "/":
-            out += "/";
+          case '/':
+            out += '/';
             break;
-          case "b":
-            out += "\b";
+          case 'b':
+            out += '\b';
             break;
-          case "f":
-            out += "\f";
+          case 'f':
+            out += '\f';
             break;
-          case "n":
-            out += "\n";
+          case 'n':
+            out += '\n';
             break;
-          case "r":
-            out += "\r";
+          case 'r':
+            out += '\r';
             break;
-          case "t":
-            out += "\t";
+          case 't':
+            out += '\t';
             break;
-          case "u": {
+          case 'u': {
             const hex = text.slice(at + 2, at + 6);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail("bad unicode escape");
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad unicode escape');
             out += String.fromCharCode(parseInt(hex, 16));
             at += 4;
             break;
           }
           default:
             at++;
-            fail("bad escape");
+            fail('bad escape');
         }
         at += 2;
         from = at;
@@ -434,22 +393,22 @@ export function parseJsonByChar(text: string): JsonValue {
   const readValue = (): JsonValue => {
     skipSpace();
     const c = text[at];
-    if (c === "{") {
+    if (c === '{') {
       at++;
       const object: OrderedObject = {};
       const order: string[] = [];
       let hasIndexKey = false;
       skipSpace();
-      if (text[at] === "}") {
+      if (text[at] === '}') {
         at++;
         return object;
       }
       for (;;) {
         skipSpace();
-        if (text[at] !== '"') fail("expected a key");
+        if (text[at] !== '"') fail('expected a key');
         const key = readString();
         skipSpace();
-        if (text[at] !== ":") fail("expected ':'");
+        if (text[at] !== ':') fail("expected ':'");
         at++;
         const value = readValue();
         if (!Object.prototype.hasOwnProperty.call(object, key)) {
@@ -463,33 +422,32 @@ export function parseJsonByChar(text: string): JsonValue {
           configurable: true,
         });
         skipSpace();
-        if (text[at] === ",") {
+        if (text[at] === ',') {
           at++;
-        } else if (text[at] === "}") {
+        } else if (text[at] === '}') {
           at++;
           break;
         } else {
           fail("expected ',' or '}'");
         }
       }
-      if (hasIndexKey)
-        Object.defineProperty(object, KEY_ORDER, { value: order });
+      if (hasIndexKey) Object.defineProperty(object, KEY_ORDER, { value: order });
       return object;
     }
-    if (c === "[") {
+    if (c === '[') {
       at++;
       const array: JsonValue[] = [];
       skipSpace();
-      if (text[at] === "]") {
+      if (text[at] === ']') {
         at++;
         return array;
       }
       for (;;) {
         array.push(readValue());
         skipSpace();
-        if (text[at] === ",") {
+        if (text[at] === ',') {
           at++;
-        } else if (text[at] === "]") {
+        } else if (text[at] === ']') {
           at++;
           return array;
         } else {
@@ -498,31 +456,28 @@ export function parseJsonByChar(text: string): JsonValue {
       }
     }
     if (c === '"') return readString();
-    if (text.startsWith("true", at)) {
+    if (text.startsWith('true', at)) {
       at += 4;
       return true;
     }
-    if (text.startsWith("false", at)) {
+    if (text.startsWith('false', at)) {
       at += 5;
       return false;
     }
-    if (text.startsWith("null", at)) {
+    if (text.startsWith('null', at)) {
       at += 4;
       return null;
     }
     NUMBER.lastIndex = at;
     const match = NUMBER.exec(text);
-    if (match === null) return fail("expected a value");
+    if (match === null) return fail('expected a value');
     at += match[0].length;
-    return numberValue(
-      match[0],
-      match[1] === undefined && match[2] === undefined,
-    );
+    return numberValue(match[0], match[1] === undefined && match[2] === undefined);
   };
 
   const root = readValue();
   skipSpace();
-  if (at < text.length) fail("unexpected text after the value");
+  if (at < text.length) fail('unexpected text after the value');
   return root;
 }
 
@@ -530,24 +485,22 @@ export function parseJsonByChar(text: string): JsonValue {
 
 /** Writes a value as JSON text: integers as their digits, floats as written, keys in order. */
 export function stringifyJson(value: JsonValue): string {
-  if (value === null) return "null";
+  if (value === null) return 'null';
   switch (typeof value) {
-    case "string":
-    case "boolean":
+    case 'string':
+    case 'boolean':
       return JSON.stringify(value);
-    case "number":
-      if (Object.is(value, -0)) return "-0";
-      return Number.isFinite(value) ? String(value) : "null";
-    case "bigint":
+    case 'number':
+      if (Object.is(value, -0)) return '-0';
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'bigint':
       return value.toString();
     default:
       break;
   }
   if (value instanceof JsonFloat) return value.text;
-  if (Array.isArray(value)) return `[${value.map(stringifyJson).join(",")}]`;
+  if (Array.isArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
   const object = value as JsonObject;
-  const parts = jsonKeys(object).map(
-    (key) => `${JSON.stringify(key)}:${stringifyJson(object[key])}`,
-  );
-  return `{${parts.join(",")}}`;
+  const parts = jsonKeys(object).map((key) => `${JSON.stringify(key)}:${stringifyJson(object[key])}`);
+  return `{${parts.join(',')}}`;
 }

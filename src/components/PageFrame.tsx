@@ -1,6 +1,16 @@
 // The frame of every page behind the login: an app bar with the menu button and the logo, the
 // navigation drawer, and the page's body, optionally under pull-to-refresh.
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -102,14 +112,24 @@ export function PageFrame({
   }, [isChecked, navigation, page]);
 
   const refreshControl = refresh ? (
-    <RefreshControl refreshing={isRefreshing} onRefresh={() => void _pageRef()} colors={[colors.brand]} tintColor={colors.brand} />
+    <RefreshControl
+      refreshing={isRefreshing}
+      onRefresh={() => void _pageRef()}
+      colors={[colors.brand]}
+      tintColor={colors.brand}
+    />
   ) : undefined;
 
   const barHeight = Math.round(height * barShare);
   let body: ReactNode = children;
   if (refresh && !bodyScrolls) {
     body = (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} refreshControl={refreshControl} alwaysBounceVertical>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+      >
         {children}
       </ScrollView>
     );
@@ -143,11 +163,22 @@ export function PageFrame({
               <MaterialIcons name="menu" size={38} color={colors.brand} />
             </Pressable>
             <View style={styles.logo}>
-              <AssetImage name="appbarlogo" width={Math.round(width * logoShare)} height={Math.round(barHeight * 0.8)} label="Velmora Quorantix" />
+              <AssetImage
+                name="appbarlogo"
+                width={Math.round(width * logoShare)}
+                height={Math.round(barHeight * 0.8)}
+                label="Velmora Quorantix"
+              />
             </View>
             {refresh && getOS() === 'web' ? (
               // Browsers have no pull gesture on this list: the same refresh sits in the app bar.
-              <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={() => void _pageRef()} hitSlop={8} style={styles.refreshButton}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Refresh"
+                onPress={() => void _pageRef()}
+                hitSlop={8}
+                style={styles.refreshButton}
+              >
                 <MaterialIcons name="refresh" size={28} color={colors.brand} />
               </Pressable>
             ) : null}
@@ -157,7 +188,9 @@ export function PageFrame({
             enabled={!keepsSizeWithKeyboard}
             behavior={getOS() === 'ios' ? 'padding' : undefined}
           >
-            <RefreshControlContext.Provider value={bodyScrolls ? refreshControl : undefined}>{body}</RefreshControlContext.Provider>
+            <RefreshControlContext.Provider value={bodyScrolls ? refreshControl : undefined}>
+              {body}
+            </RefreshControlContext.Provider>
           </KeyboardAvoidingView>
         </View>
       </Drawer>

@@ -116,7 +116,12 @@ export function MyHomePage() {
         </ScrollView>
       </ScrollView>
       <View style={styles.bottom}>
-        <AssetImage name="appbarlogo" width={Math.round(width / 2)} height={Math.round(width / 8)} contentPosition="bottom left" />
+        <AssetImage
+          name="appbarlogo"
+          width={Math.round(width / 2)}
+          height={Math.round(width / 8)}
+          contentPosition="bottom left"
+        />
       </View>
     </View>
   );
@@ -126,7 +131,13 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between', backgroundColor: colors.white },
   top: { flexGrow: 0 },
   topContent: { paddingBottom: 8 },
-  header: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16, borderBottomWidth: 1, borderBottomColor: colors.divider },
+  header: {
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
   name: { fontSize: 24, fontWeight: 'bold', color: colors.brand },
   mobile: { fontSize: 14, color: colors.nearBlack, marginTop: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },

@@ -11,7 +11,16 @@ import type { OS } from '../platform/device';
 import type { PageName } from '../navigation/routes';
 import { currentRouteName, stackRouteNames } from '../navigation/navigator';
 import { stopTokenTimer } from '../services/tokenTimer';
-import { LOGIN_TOKEN, advance, flush, renderPage, storeSignedInUser, topRouteKey, topRouteParams, until } from '../../test/pageTestKit';
+import {
+  LOGIN_TOKEN,
+  advance,
+  flush,
+  renderPage,
+  storeSignedInUser,
+  topRouteKey,
+  topRouteParams,
+  until,
+} from '../../test/pageTestKit';
 
 const FEED = { research_alert: { Open: 0, Negative: 0, Positive: 0, Total: 0 }, data: [{ package: 'Pack', list: [] }] };
 const ALL = { includeHiddenElements: true };
@@ -102,26 +111,29 @@ describe('the page frame', () => {
     ['pageTwo', 0],
     ['ComplaintBoard', null],
     ['InAppReset', null],
-  ])('pull-to-refresh on %s (single-device checks: %p) opens the page afresh without animation', async (page, checks) => {
-    setOS('ios');
-    await renderPage(page);
-    if (page === 'PageOne' || page === 'PageThree') await until(() => screen.queryByText('Pack') !== null);
-    const controls = screen.UNSAFE_queryAllByType(RefreshControl);
-    if (checks === null) {
-      expect(controls).toHaveLength(0);
-      return;
-    }
-    const feedBefore = requests('/api/stocktips');
-    const before = topRouteKey();
-    await act(async () => controls[0].props.onRefresh());
-    await flush();
-    expect(stackRouteNames()).toEqual([page]);
-    expect(topRouteKey()).not.toBe(before);
-    expect(topRouteParams()).toEqual({ instant: true });
-    // The new PageOne loads its feed as well; every other request to this path is the check.
-    const fresh = page === 'PageOne' ? 1 : 0;
-    expect(requests('/api/stocktips') - feedBefore).toBe(checks + fresh);
-  });
+  ])(
+    'pull-to-refresh on %s (single-device checks: %p) opens the page afresh without animation',
+    async (page, checks) => {
+      setOS('ios');
+      await renderPage(page);
+      if (page === 'PageOne' || page === 'PageThree') await until(() => screen.queryByText('Pack') !== null);
+      const controls = screen.UNSAFE_queryAllByType(RefreshControl);
+      if (checks === null) {
+        expect(controls).toHaveLength(0);
+        return;
+      }
+      const feedBefore = requests('/api/stocktips');
+      const before = topRouteKey();
+      await act(async () => controls[0].props.onRefresh());
+      await flush();
+      expect(stackRouteNames()).toEqual([page]);
+      expect(topRouteKey()).not.toBe(before);
+      expect(topRouteParams()).toEqual({ instant: true });
+      // The new PageOne loads its feed as well; every other request to this path is the check.
+      const fresh = page === 'PageOne' ? 1 : 0;
+      expect(requests('/api/stocktips') - feedBefore).toBe(checks + fresh);
+    },
+  );
 });
 
 describe('the navigation drawer', () => {
@@ -130,7 +142,9 @@ describe('the navigation drawer', () => {
     await openDrawer();
     expect(screen.getByText('Asha Verma', ALL)).toBeTruthy();
     expect(screen.getByText('(9876543210)', ALL)).toBeTruthy();
-    const entries = screen.getAllByRole('button', ALL).filter((b) => b.props.accessibilityState?.selected !== undefined);
+    const entries = screen
+      .getAllByRole('button', ALL)
+      .filter((b) => b.props.accessibilityState?.selected !== undefined);
     expect(entries.map((e) => e.props.accessibilityLabel)).toEqual([
       'RESEARCH ALERT',
       'ALL RESEARCH ALERT',
@@ -190,7 +204,9 @@ describe('the navigation drawer', () => {
     // The new page runs its creation steps again on Android.
     expect(requests('/api/apps')).toBe(2);
     await openDrawer();
-    expect(screen.getByRole('button', { name: 'RESEARCH ALERT', ...ALL }).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByRole('button', { name: 'RESEARCH ALERT', ...ALL }).props.accessibilityState.selected).toBe(
+      false,
+    );
   });
 
   test('SIGN OUT clears the store, stops the token upload and shows the login screen', async () => {
@@ -239,7 +255,9 @@ describe('the token timer', () => {
     setOS('ios');
     await renderPage('PageOne');
     await until(() => screen.queryByText('Pack') !== null);
-    backend.on('/api/stocktips', { json: { status: 'success', logged_in: true, message: 'Already logged in on another device.' } });
+    backend.on('/api/stocktips', {
+      json: { status: 'success', logged_in: true, message: 'Already logged in on another device.' },
+    });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await until(() => stackRouteNames()[0] === 'Login');
     await advance(TOKEN_PERIOD_MS * 2);

@@ -16,7 +16,10 @@ export function RoundedButton({ text, press, color, textColor }: Props) {
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={press}
-      style={({ pressed }) => [styles.button, { width: width * 0.8, backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [
+        styles.button,
+        { width: width * 0.8, backgroundColor: color, opacity: pressed ? 0.85 : 1 },
+      ]}
     >
       <Text style={[styles.label, { color: textColor }]}>{text}</Text>
     </Pressable>

@@ -61,7 +61,9 @@ describe('RoundedPasswordField', () => {
   test('typing writes the text into the controller and passes it to the on-change action', async () => {
     const controller = createTextController();
     const changes: string[] = [];
-    await render(<RoundedPasswordField onChanged={(t) => changes.push(t)} controller={controller} hintText="Your Password" />);
+    await render(
+      <RoundedPasswordField onChanged={(t) => changes.push(t)} controller={controller} hintText="Your Password" />,
+    );
     fireEvent.changeText(field('Your Password'), '  pass ');
     expect(controller.text).toBe('  pass ');
     expect(changes).toEqual(['  pass ']);

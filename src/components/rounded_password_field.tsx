@@ -17,12 +17,7 @@ export function RoundedPasswordField({ onChanged, controller, hintText }: Props)
   const [isObscured, setIsObscured] = useState(true);
   return (
     <TextFieldContainer>
-      <FieldTextInput
-        controller={controller}
-        hintText={hintText}
-        onChanged={onChanged}
-        secureTextEntry={isObscured}
-      />
+      <FieldTextInput controller={controller} hintText={hintText} onChanged={onChanged} secureTextEntry={isObscured} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isObscured ? 'Show password' : 'Hide password'}

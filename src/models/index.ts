@@ -5,13 +5,7 @@
 // path (for example `data[2].list[0].result`), and no record comes out. A missing key and a JSON
 // null both leave the field null; keys we don't know are ignored.
 
-import {
-  JsonFloat,
-  parseJson,
-  writesOnlyIntegers,
-  type JsonObject,
-  type JsonValue,
-} from "../api/json";
+import { JsonFloat, parseJson, writesOnlyIntegers, type JsonObject, type JsonValue } from '../api/json';
 
 /** Integers arrive as numbers while safe and as bigints beyond 2^53, digits kept exactly. */
 export type JsonInteger = number | bigint;
@@ -22,60 +16,43 @@ export class DecodeError extends Error {
     readonly path: string,
     readonly reason: string,
   ) {
-    super(`${reason} at ${path === "" ? "the top level" : path}`);
-    this.name = "DecodeError";
+    super(`${reason} at ${path === '' ? 'the top level' : path}`);
+    this.name = 'DecodeError';
   }
 
   /** The same failure seen from the enclosing value, `step` being a key or an `[index]`. */
   within(step: string): DecodeError {
-    const path =
-      this.path === ""
-        ? step
-        : this.path.startsWith("[")
-          ? step + this.path
-          : `${step}.${this.path}`;
+    const path = this.path === '' ? step : this.path.startsWith('[') ? step + this.path : `${step}.${this.path}`;
     return new DecodeError(path, this.reason);
   }
 }
 
 function describe(value: JsonValue): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "an array";
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
   if (value instanceof JsonFloat) return `the number ${value.text}`;
   switch (typeof value) {
-    case "string":
-      return "a string";
-    case "boolean":
+    case 'string':
+      return 'a string';
+    case 'boolean':
       return `${value}`;
-    case "number":
-    case "bigint":
+    case 'number':
+    case 'bigint':
       return `the number ${value}`;
     default:
-      return "an object";
+      return 'an object';
   }
 }
 
-function asObject(
-  value: JsonValue | undefined,
-  path: string,
-  what: string,
-): JsonObject {
-  if (
-    typeof value === "object" &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonFloat)
-  ) {
+function asObject(value: JsonValue | undefined, path: string, what: string): JsonObject {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)) {
     return value;
   }
-  throw new DecodeError(
-    path,
-    `expected ${what} object, got ${describe(value ?? null)}`,
-  );
+  throw new DecodeError(path, `expected ${what} object, got ${describe(value ?? null)}`);
 }
 
 function readText(value: JsonValue | undefined, key: string): string | null {
-  if (typeof value === "string") return value;
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
   throw new DecodeError(key, `expected a string, got ${describe(value)}`);
 }
@@ -85,33 +62,25 @@ let fromPlainParse = false;
 /** Thrown when JSON.parse's value cannot stand for what `parseJson` would give. */
 const NOT_PLAIN = { notPlain: true };
 
-function readInteger(
-  value: JsonValue | undefined,
-  key: string,
-): JsonInteger | null {
+function readInteger(value: JsonValue | undefined, key: string): JsonInteger | null {
   // A plain number here was written without fraction or exponent; `|| 0` folds -0 into 0.
-  if (typeof value === "number") {
+  if (typeof value === 'number') {
     if (fromPlainParse && !Number.isSafeInteger(value)) throw NOT_PLAIN;
     return value || 0;
   }
-  if (typeof value === "bigint") return value;
+  if (typeof value === 'bigint') return value;
   if (value === undefined || value === null) return null;
   throw new DecodeError(key, `expected an integer, got ${describe(value)}`);
 }
 
 function readFlag(value: JsonValue | undefined, key: string): boolean | null {
-  if (typeof value === "boolean") return value;
+  if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return null;
   throw new DecodeError(key, `expected true or false, got ${describe(value)}`);
 }
 
-function readList<T>(
-  value: JsonValue,
-  key: string,
-  decode: (item: JsonValue) => T,
-): T[] {
-  if (!Array.isArray(value))
-    throw new DecodeError(key, `expected an array, got ${describe(value)}`);
+function readList<T>(value: JsonValue, key: string, decode: (item: JsonValue) => T): T[] {
+  if (!Array.isArray(value)) throw new DecodeError(key, `expected an array, got ${describe(value)}`);
   const out: T[] = new Array(value.length);
   let i = 0;
   try {
@@ -147,12 +116,12 @@ export class ResearchAlert {
   }
 
   static fromJson(value: JsonValue): ResearchAlert {
-    const o = asObject(value, "", "a counts");
+    const o = asObject(value, '', 'a counts');
     return new ResearchAlert({
-      open: readInteger(o.Open, "Open"),
-      negative: readInteger(o.Negative, "Negative"),
-      positive: readInteger(o.Positive, "Positive"),
-      total: readInteger(o.Total, "Total"),
+      open: readInteger(o.Open, 'Open'),
+      negative: readInteger(o.Negative, 'Negative'),
+      positive: readInteger(o.Positive, 'Positive'),
+      total: readInteger(o.Total, 'Total'),
     });
   }
 
@@ -188,19 +157,17 @@ export class Listed {
   }
 
   static fromJson(value: JsonValue): Listed {
-    const o = asObject(value, "", "an idea");
+    const o = asObject(value, '', 'an idea');
     const idea = Object.create(Listed.prototype) as Writable<Listed>;
     // Inline checks for the usual case keep this per-row path free of calls.
     const segment = o.segment;
-    idea.segment =
-      typeof segment === "string" ? segment : readText(segment, "segment");
+    idea.segment = typeof segment === 'string' ? segment : readText(segment, 'segment');
     const ideas = o.ideas;
-    idea.ideas = typeof ideas === "string" ? ideas : readText(ideas, "ideas");
+    idea.ideas = typeof ideas === 'string' ? ideas : readText(ideas, 'ideas');
     const time = o.time;
-    idea.time = typeof time === "string" ? time : readText(time, "time");
+    idea.time = typeof time === 'string' ? time : readText(time, 'time');
     const result = o.result;
-    idea.result =
-      typeof result === "string" ? result : readText(result, "result");
+    idea.result = typeof result === 'string' ? result : readText(result, 'result');
     return idea;
   }
 
@@ -215,15 +182,13 @@ export class Listed {
 }
 
 function readIdeas(value: JsonValue): Listed[] {
-  if (!Array.isArray(value))
-    throw new DecodeError("list", `expected an array, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new DecodeError('list', `expected an array, got ${describe(value)}`);
   const out: Listed[] = new Array(value.length);
   let i = 0;
   try {
     for (; i < value.length; i++) out[i] = Listed.fromJson(value[i]);
   } catch (error) {
-    if (error instanceof DecodeError)
-      throw error.within(`[${i}]`).within("list");
+    if (error instanceof DecodeError) throw error.within(`[${i}]`).within('list');
     throw error;
   }
   return out;
@@ -261,15 +226,15 @@ export class Data {
   }
 
   static fromJson(value: JsonValue): Data {
-    const o = asObject(value, "", "a package");
+    const o = asObject(value, '', 'a package');
     const list = o.list;
     return new Data({
-      package: readText(o.package, "package"),
-      activationDate: readText(o.activation_date, "activation_date"),
-      expiryDate: readText(o.expiry_date, "expiry_date"),
-      type: readText(o.type, "type"),
-      totalCredit: readInteger(o.total_credit, "total_credit"),
-      remainingBalance: readInteger(o.remaining_balance, "remaining_balance"),
+      package: readText(o.package, 'package'),
+      activationDate: readText(o.activation_date, 'activation_date'),
+      expiryDate: readText(o.expiry_date, 'expiry_date'),
+      type: readText(o.type, 'type'),
+      totalCredit: readInteger(o.total_credit, 'total_credit'),
+      remainingBalance: readInteger(o.remaining_balance, 'remaining_balance'),
       list: list === undefined || list === null ? null : readIdeas(list),
     });
   }
@@ -317,38 +282,32 @@ export class MyData {
   }
 
   static fromJson(value: JsonValue): MyData {
-    const o = asObject(value, "", "a JSON");
-    const status = readText(o.status, "status");
-    const data =
-      o.data === undefined || o.data === null
-        ? null
-        : readList(o.data, "data", Data.fromJson);
+    const o = asObject(value, '', 'a JSON');
+    const status = readText(o.status, 'status');
+    const data = o.data === undefined || o.data === null ? null : readList(o.data, 'data', Data.fromJson);
     let researchAlert: ResearchAlert | null = null;
     const counts = o.research_alert;
     if (counts !== undefined && counts !== null) {
       try {
         researchAlert = ResearchAlert.fromJson(counts);
       } catch (error) {
-        throw error instanceof DecodeError
-          ? error.within("research_alert")
-          : error;
+        throw error instanceof DecodeError ? error.within('research_alert') : error;
       }
     }
     return new MyData({
       status,
       data,
       researchAlert,
-      firstLogin: readFlag(o.first_login, "first_login"),
-      loggedIn: readFlag(o.logged_in, "logged_in"),
-      message: readText(o.message, "message"),
+      firstLogin: readFlag(o.first_login, 'first_login'),
+      loggedIn: readFlag(o.logged_in, 'logged_in'),
+      message: readText(o.message, 'message'),
     });
   }
 
   toJson(): JsonObject {
     const json: JsonObject = { status: this.status };
     if (this.data !== null) json.data = this.data.map((item) => item.toJson());
-    if (this.researchAlert !== null)
-      json.research_alert = this.researchAlert.toJson();
+    if (this.researchAlert !== null) json.research_alert = this.researchAlert.toJson();
     json.first_login = this.firstLogin;
     json.logged_in = this.loggedIn;
     json.message = this.message;

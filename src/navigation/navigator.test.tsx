@@ -12,7 +12,12 @@ describe('app-wide navigator', () => {
 
   type Step = (() => void) | 'screen-push-PageOne';
   const cases: { name: string; steps: Step[]; stack: string[]; current: string }[] = [
-    { name: 'push adds a screen and names it', steps: [() => appNavigator.push('PageOne')], stack: ['Login', 'PageOne'], current: '/PageOne' },
+    {
+      name: 'push adds a screen and names it',
+      steps: [() => appNavigator.push('PageOne')],
+      stack: ['Login', 'PageOne'],
+      current: '/PageOne',
+    },
     {
       name: 'push of the current screen does nothing',
       steps: [() => appNavigator.push('PageOne'), () => appNavigator.push('PageOne')],
@@ -25,8 +30,18 @@ describe('app-wide navigator', () => {
       stack: ['Login', 'PageOne', 'PageOne'],
       current: '/PageOne',
     },
-    { name: 'replace keeps the routes beneath', steps: [() => appNavigator.push('PageOne'), () => appNavigator.replace('Login')], stack: ['Login', 'Login'], current: '/Login' },
-    { name: 'replace of the current screen does nothing', steps: [() => appNavigator.replace('ForgotPass'), () => appNavigator.replace('ForgotPass')], stack: ['ForgotPass'], current: '/ForgotPass' },
+    {
+      name: 'replace keeps the routes beneath',
+      steps: [() => appNavigator.push('PageOne'), () => appNavigator.replace('Login')],
+      stack: ['Login', 'Login'],
+      current: '/Login',
+    },
+    {
+      name: 'replace of the current screen does nothing',
+      steps: [() => appNavigator.replace('ForgotPass'), () => appNavigator.replace('ForgotPass')],
+      stack: ['ForgotPass'],
+      current: '/ForgotPass',
+    },
     {
       name: 'replace while a dialog is open replaces the dialog',
       steps: [() => appNavigator.showDialog('LoadingDialog'), () => appNavigator.replace('Login')],
@@ -35,7 +50,11 @@ describe('app-wide navigator', () => {
     },
     {
       name: 'clear and show leaves one screen',
-      steps: [() => appNavigator.push('PageThree'), () => appNavigator.showDialog('LoadingDialog'), () => appNavigator.clearAndShow('PageOne')],
+      steps: [
+        () => appNavigator.push('PageThree'),
+        () => appNavigator.showDialog('LoadingDialog'),
+        () => appNavigator.clearAndShow('PageOne'),
+      ],
       stack: ['PageOne'],
       current: '/PageOne',
     },
@@ -45,15 +64,26 @@ describe('app-wide navigator', () => {
       stack: ['Login', 'PageOne', 'SimpleDialoge'],
       current: '/PageOne',
     },
-    { name: 'close pops the dialog', steps: [() => appNavigator.showDialog('LoadingDialog'), () => appNavigator.close()], stack: ['Login'], current: '/' },
-    { name: 'close on a single route does nothing', steps: [() => appNavigator.close()], stack: ['Login'], current: '/' },
+    {
+      name: 'close pops the dialog',
+      steps: [() => appNavigator.showDialog('LoadingDialog'), () => appNavigator.close()],
+      stack: ['Login'],
+      current: '/',
+    },
+    {
+      name: 'close on a single route does nothing',
+      steps: [() => appNavigator.close()],
+      stack: ['Login'],
+      current: '/',
+    },
   ];
 
   test.each(cases)('$name', async ({ steps, stack, current }) => {
     const app = await renderApp();
     for (const step of steps) {
       await act(async () => {
-        if (step === 'screen-push-PageOne') navigationRef.current?.dispatch({ type: 'PUSH', payload: { name: 'PageOne' } });
+        if (step === 'screen-push-PageOne')
+          navigationRef.current?.dispatch({ type: 'PUSH', payload: { name: 'PageOne' } });
         else step();
       });
     }

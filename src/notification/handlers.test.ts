@@ -1,5 +1,11 @@
 import { act } from '@testing-library/react-native';
-import { deliverBackground, deliverForeground, openFromBackground, pushFake, type PushMessage } from '../../test/fakes/push';
+import {
+  deliverBackground,
+  deliverForeground,
+  openFromBackground,
+  pushFake,
+  type PushMessage,
+} from '../../test/fakes/push';
 import { localNotificationsFake } from '../../test/fakes/localNotifications';
 import { credentialsFake } from '../../test/fakes/credentials';
 import { renderApp, settle } from '../../test/renderApp';
@@ -46,10 +52,13 @@ describe('message while the app is in the foreground', () => {
 describe('message while the app is in the background or not running', () => {
   // The system shows notification messages itself outside the foreground; a second copy would
   // show the same alert twice.
-  test.each([{ name: 'with a title and a body', message: alert }, ...nothingToShow])('$name posts nothing', async ({ message }) => {
-    await expect(deliverBackground(message)).resolves.toBeUndefined();
-    expect(localNotificationsFake.posted).toEqual([]);
-  });
+  test.each([{ name: 'with a title and a body', message: alert }, ...nothingToShow])(
+    '$name posts nothing',
+    async ({ message }) => {
+      await expect(deliverBackground(message)).resolves.toBeUndefined();
+      expect(localNotificationsFake.posted).toEqual([]);
+    },
+  );
 });
 
 describe('tapping a push notification while the app runs in the background', () => {

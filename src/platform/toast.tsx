@@ -52,6 +52,12 @@ export function ToastHost(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   toast: { marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, maxWidth: 360 },
-  snack: { alignSelf: 'stretch', width: '100%', backgroundColor: '#323232', paddingHorizontal: 16, paddingVertical: 14 },
+  snack: {
+    alignSelf: 'stretch',
+    width: '100%',
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   snackText: { color: '#FFFFFF', fontSize: 14 },
 });

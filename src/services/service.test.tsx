@@ -39,7 +39,9 @@ async function idle(rounds = 30): Promise<void> {
 /** Answers as the backend does for the given token; any other token is unknown to it. */
 function forToken(token: string, answer: Answer) {
   return (request: { headers: { authorization?: string } }): Answer =>
-    request.headers.authorization === `Bearer ${token}` ? answer : { status: 401, json: { message: 'Unauthenticated.' } };
+    request.headers.authorization === `Bearer ${token}`
+      ? answer
+      : { status: 401, json: { message: 'Unauthenticated.' } };
 }
 
 function storeLogin(token: string | null, firstLogin: boolean | null): void {
@@ -52,14 +54,34 @@ function storeLogin(token: string | null, firstLogin: boolean | null): void {
 describe('single-device watchdog', () => {
   type Row = { name: string; answer: Answer; value: unknown; signsOut: boolean };
   const rows: Row[] = [
-    { name: '"logged_in" true', answer: { json: { logged_in: true, message: 'Already logged in on another device.' } }, value: true, signsOut: true },
+    {
+      name: '"logged_in" true',
+      answer: { json: { logged_in: true, message: 'Already logged in on another device.' } },
+      value: true,
+      signsOut: true,
+    },
     { name: '"logged_in" as the text "true"', answer: { json: { logged_in: 'true' } }, value: 'true', signsOut: false },
     { name: '"logged_in" as the number 1', answer: { json: { logged_in: 1 } }, value: 1, signsOut: false },
     { name: '"logged_in" false', answer: { json: { logged_in: false, data: [] } }, value: false, signsOut: false },
     { name: '"logged_in" missing', answer: { json: { status: 'success' } }, value: null, signsOut: false },
-    { name: 'a 401 whose "message" is true', answer: { status: 401, json: { logged_in: false, message: true } }, value: true, signsOut: true },
-    { name: 'a 401 whose "message" is a text', answer: { status: 401, json: { logged_in: true, message: 'Unauthenticated.' } }, value: 'Unauthenticated.', signsOut: false },
-    { name: 'a 500 without "message"', answer: { status: 500, json: { logged_in: true } }, value: null, signsOut: false },
+    {
+      name: 'a 401 whose "message" is true',
+      answer: { status: 401, json: { logged_in: false, message: true } },
+      value: true,
+      signsOut: true,
+    },
+    {
+      name: 'a 401 whose "message" is a text',
+      answer: { status: 401, json: { logged_in: true, message: 'Unauthenticated.' } },
+      value: 'Unauthenticated.',
+      signsOut: false,
+    },
+    {
+      name: 'a 500 without "message"',
+      answer: { status: 500, json: { logged_in: true } },
+      value: null,
+      signsOut: false,
+    },
   ];
 
   test.each(rows)('$name: TitleData gives $value; signs out: $signsOut', async ({ answer, value, signsOut }) => {
@@ -202,38 +224,41 @@ describe('pageRout', () => {
   test.each([
     { firstLogin: false, route: 'replace PageOne' },
     { firstLogin: true, route: 'push resetPassword' },
-  ])('first_login $firstLogin: writes name, mobile, token, first_login one after another, then $route', async ({ firstLogin, route }) => {
-    const log: string[] = [];
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const realSetItem = preferences.setItem;
-    jest.spyOn(preferences, 'setItem').mockImplementation(async (key, value) => {
-      log.push(`write ${key}`);
-      if (key === 'name') await held;
-      await realSetItem(key, value);
-    });
-    const realSetSecret = credentials.setSecret;
-    jest.spyOn(credentials, 'setSecret').mockImplementation(async (key, value) => {
-      log.push(`write ${key}`);
-      await realSetSecret(key, value);
-    });
+  ])(
+    'first_login $firstLogin: writes name, mobile, token, first_login one after another, then $route',
+    async ({ firstLogin, route }) => {
+      const log: string[] = [];
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const realSetItem = preferences.setItem;
+      jest.spyOn(preferences, 'setItem').mockImplementation(async (key, value) => {
+        log.push(`write ${key}`);
+        if (key === 'name') await held;
+        await realSetItem(key, value);
+      });
+      const realSetSecret = credentials.setSecret;
+      jest.spyOn(credentials, 'setSecret').mockImplementation(async (key, value) => {
+        log.push(`write ${key}`);
+        await realSetSecret(key, value);
+      });
 
-    const done = new loginApiSetting(createTextController(), createTextController()).pageRout(
-      'Asha Verma',
-      '9876543210',
-      'tok-9',
-      firstLogin,
-      recordingNavigation(log),
-    );
-    await idle(5);
-    // The next write waits for the one before it.
-    expect(log).toEqual(['write name']);
-    release();
-    await done;
-    expect(log).toEqual(['write name', 'write mobile', 'write token', 'write first_login', route]);
-    await expect(storedLogin.getToken()).resolves.toBe('tok-9');
-    jest.restoreAllMocks();
-  });
+      const done = new loginApiSetting(createTextController(), createTextController()).pageRout(
+        'Asha Verma',
+        '9876543210',
+        'tok-9',
+        firstLogin,
+        recordingNavigation(log),
+      );
+      await idle(5);
+      // The next write waits for the one before it.
+      expect(log).toEqual(['write name']);
+      release();
+      await done;
+      expect(log).toEqual(['write name', 'write mobile', 'write token', 'write first_login', route]);
+      await expect(storedLogin.getToken()).resolves.toBe('tok-9');
+      jest.restoreAllMocks();
+    },
+  );
 
   test('a failed write is ignored and the routing still follows', async () => {
     const log: string[] = [];

@@ -35,7 +35,13 @@ describe('stored values', () => {
     await storedLogin.setToken('login-token-1');
     if (firstLogin !== undefined) await storedLogin.setFirstLogin(firstLogin);
 
-    const expected = { name: 'Asha Verma', mobile: '9876543210', token: 'login-token-1', firstLogin: firstLogin ?? null, hasToken: true };
+    const expected = {
+      name: 'Asha Verma',
+      mobile: '9876543210',
+      token: 'login-token-1',
+      firstLogin: firstLogin ?? null,
+      hasToken: true,
+    };
     expect(await readAll()).toEqual(expected);
 
     // The token is a credential: it lives in the protected storage only.
@@ -129,7 +135,11 @@ describe('in-memory copy', () => {
       return setSecret(k, v);
     });
     try {
-      const writes = [storedLogin.setName('Asha Verma'), storedLogin.setToken('login-token-1'), storedLogin.setFirstLogin(true)];
+      const writes = [
+        storedLogin.setName('Asha Verma'),
+        storedLogin.setToken('login-token-1'),
+        storedLogin.setFirstLogin(true),
+      ];
       expect(await storedLogin.getName()).toBe('Asha Verma');
       expect(await storedLogin.getToken()).toBe('login-token-1');
       expect(await storedLogin.getFirstLogin()).toBe(true);

@@ -63,4 +63,3 @@ describe('the update check', () => {
     expect(screen.getByText(UPDATE)).toBeTruthy();
   });
 });
-

@@ -95,8 +95,22 @@ const WRONG_TYPES: Record<Path, object> = {
   '/api/login': { status: true, name: 42, mobile: 9876543210, token: false, first_login: 'false' },
   '/api/forgot-password': { status: 1, message: ['sent'] },
   '/api/changepass': { status: true, message: 0 },
-  '/api/stocktips': { status: 200, data: { package: 'not a list' }, research_alert: [1, 2, 3, 4], first_login: 'no', logged_in: 'true', message: 404 },
-  '/api/stocktips-all': { status: 200, data: { package: 'not a list' }, research_alert: [1, 2, 3, 4], first_login: 'no', logged_in: 'true', message: 404 },
+  '/api/stocktips': {
+    status: 200,
+    data: { package: 'not a list' },
+    research_alert: [1, 2, 3, 4],
+    first_login: 'no',
+    logged_in: 'true',
+    message: 404,
+  },
+  '/api/stocktips-all': {
+    status: 200,
+    data: { package: 'not a list' },
+    research_alert: [1, 2, 3, 4],
+    first_login: 'no',
+    logged_in: 'true',
+    message: 404,
+  },
   '/api/updatetoken': { status: true, message: 0 },
   '/api/apps': { version: 100, url: 5 },
 };
@@ -119,7 +133,10 @@ function hugeText(p: Path): string {
     const data = [];
     for (let n = 1; n <= HUGE_FEED_PACKAGES; n++) {
       const card = feedPackage(n);
-      data.push({ ...card, list: card.list.slice(0, HUGE_FEED_IDEAS).map((idea) => ({ ...idea, ideas: `${idea.ideas} ${note}` })) });
+      data.push({
+        ...card,
+        list: card.list.slice(0, HUGE_FEED_IDEAS).map((idea) => ({ ...idea, ideas: `${idea.ideas} ${note}` })),
+      });
     }
     text = JSON.stringify({ ...FEED, data });
   } else {
@@ -134,7 +151,8 @@ const HUGE_FEED_IDEAS = 40;
 let paddingText: string | undefined;
 const padding = () => (paddingText ??= 'x'.repeat(HUGE_BYTES));
 
-const HTML_500 = '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>';
+const HTML_500 =
+  '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>';
 const NOT_JSON = '<html><body>Service temporarily unavailable</body></html>';
 
 /** What the fake backend answers for a fault; refused connections are made by the base address. */
@@ -589,39 +607,45 @@ async function expectSight(sight: Sight, flow: Flow): Promise<void> {
   }
 }
 
-const CASES = ENDPOINTS.flatMap((p) => FAULTS.map((fault) => ({ path: p, fault, sees: describeSight(EXPECTED[p][fault]) })));
+const CASES = ENDPOINTS.flatMap((p) =>
+  FAULTS.map((fault) => ({ path: p, fault, sees: describeSight(EXPECTED[p][fault]) })),
+);
 
 describe('faults on every endpoint', () => {
-  test.each(CASES)('$path, $fault: $sees', async ({ path: p, fault }) => {
-    const flow = FLOW[p];
-    const sight = EXPECTED[p][fault];
-    if (flow.signedIn) storeSignedInUser();
-    if (flow.faultsAtOpen) injectFault(p, fault);
-    await flow.open();
-    if (!flow.faultsAtOpen) injectFault(p, fault);
-    const before = storeSnapshot();
+  test.each(CASES)(
+    '$path, $fault: $sees',
+    async ({ path: p, fault }) => {
+      const flow = FLOW[p];
+      const sight = EXPECTED[p][fault];
+      if (flow.signedIn) storeSignedInUser();
+      if (flow.faultsAtOpen) injectFault(p, fault);
+      await flow.open();
+      if (!flow.faultsAtOpen) injectFault(p, fault);
+      const before = storeSnapshot();
 
-    await flow.trigger();
-    await flow.finish(fault === 'timeout');
-    await expectSight(sight, flow);
+      await flow.trigger();
+      await flow.finish(fault === 'timeout');
+      await expectSight(sight, flow);
 
-    // Every loading dialog the flow opened is closed again.
-    expect(stackRouteNames()).not.toContain('LoadingDialog');
-    expect(screen.queryByText(LOADING_TEXT, ALL)).toBeNull();
-    // The stored login is as it was, unless the answer was a real sign-in.
-    const after = storeSnapshot();
-    if (sight.kind === 'signed-in') {
-      expect(after).toEqual({
-        preferences: { name: NEW_LOGIN.name, mobile: NEW_LOGIN.mobile, first_login: 'false' },
-        secrets: { token: NEW_LOGIN.token },
-      });
-    } else {
-      expect(after).toEqual(before);
-    }
-    // Let whatever the flow left pending end inside this case.
-    await flush(10);
-    expect(consoleError).not.toHaveBeenCalled();
-  }, CASE_TIME_LIMIT_MS);
+      // Every loading dialog the flow opened is closed again.
+      expect(stackRouteNames()).not.toContain('LoadingDialog');
+      expect(screen.queryByText(LOADING_TEXT, ALL)).toBeNull();
+      // The stored login is as it was, unless the answer was a real sign-in.
+      const after = storeSnapshot();
+      if (sight.kind === 'signed-in') {
+        expect(after).toEqual({
+          preferences: { name: NEW_LOGIN.name, mobile: NEW_LOGIN.mobile, first_login: 'false' },
+          secrets: { token: NEW_LOGIN.token },
+        });
+      } else {
+        expect(after).toEqual(before);
+      }
+      // Let whatever the flow left pending end inside this case.
+      await flush(10);
+      expect(consoleError).not.toHaveBeenCalled();
+    },
+    CASE_TIME_LIMIT_MS,
+  );
 
   test('docs/faults.md holds this table of cases', () => {
     const table = renderTable();

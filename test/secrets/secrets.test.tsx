@@ -16,7 +16,12 @@ const PASSWORD = 'S3cret-Pass!word';
 const LOGIN_TOKEN = 'tok-ABCDEF123456';
 const PUSH_TOKEN = 'push-XYZ987654';
 const NEW_PASSWORD = 'N3w-Secret!pass';
-const SECRETS = { password: PASSWORD, 'login token': LOGIN_TOKEN, 'push token': PUSH_TOKEN, 'new password': NEW_PASSWORD };
+const SECRETS = {
+  password: PASSWORD,
+  'login token': LOGIN_TOKEN,
+  'push token': PUSH_TOKEN,
+  'new password': NEW_PASSWORD,
+};
 
 const PASSWORD_CHANGED = 'Password has been Changed Successfully Press Ok to continue';
 const UPLOAD_PERIOD_MS = 2400 * 1000;
@@ -37,7 +42,14 @@ const FEED = {
 
 const GOOD_ANSWERS: Record<string, Answer> = {
   '/api/login': {
-    json: { status: 'success', message: 'Login successful', name: 'Asha Verma', mobile: MOBILE, token: LOGIN_TOKEN, first_login: false },
+    json: {
+      status: 'success',
+      message: 'Login successful',
+      name: 'Asha Verma',
+      mobile: MOBILE,
+      token: LOGIN_TOKEN,
+      first_login: false,
+    },
   },
   '/api/stocktips': { json: FEED },
   '/api/updatetoken': { json: { status: 'success' } },
@@ -52,7 +64,9 @@ let backend: BackendFake;
 let fault: { path: string; answer: Answer; applies: (r: RecordedRequest) => boolean } | null = null;
 
 function show(value: unknown): string {
-  return typeof value === 'string' ? value : inspect(value, { depth: Infinity, maxArrayLength: null, maxStringLength: null });
+  return typeof value === 'string'
+    ? value
+    : inspect(value, { depth: Infinity, maxArrayLength: null, maxStringLength: null });
 }
 
 beforeEach(async () => {
@@ -243,15 +257,63 @@ describe('no secret in a log, a toast or on screen', () => {
 
   type Fault = { name: string; path: string; answer: Answer; line: string; afterSignIn?: boolean };
   const faults: Fault[] = [
-    { name: 'a dropped login', path: '/api/login', answer: { destroy: true }, line: 'request to /api/login failed in transport' },
-    { name: 'a login answered with a text that echoes the password', path: '/api/login', answer: { text: `${PASSWORD} is not the password of ${MOBILE}` }, line: 'answer of /api/login (status 200) could not be read' },
-    { name: 'a refused login with an HTML page', path: '/api/login', answer: { status: 500, text: '<html>oops</html>', contentType: 'text/html' }, line: '/api/login answered 500, body not read' },
-    { name: 'a feed that is not JSON', path: '/api/stocktips', answer: { text: `{"token": ${LOGIN_TOKEN}` }, line: 'answer of /api/stocktips (status 200) could not be read', afterSignIn: true },
-    { name: 'a feed of the wrong types', path: '/api/stocktips', answer: { json: { ...FEED, data: LOGIN_TOKEN } }, line: 'answer of /api/stocktips (status 200) could not be read', afterSignIn: true },
-    { name: 'a feed with no answer', path: '/api/stocktips', answer: { hang: true }, line: 'request to /api/stocktips ended at the time limit', afterSignIn: true },
-    { name: 'a dropped token upload', path: '/api/updatetoken', answer: { destroy: true }, line: 'request to /api/updatetoken failed in transport' },
-    { name: 'a dropped password change', path: '/api/changepass', answer: { destroy: true }, line: 'request to /api/changepass failed in transport' },
-    { name: 'a password change answered with a text that is not JSON', path: '/api/changepass', answer: { text: NEW_PASSWORD }, line: 'answer of /api/changepass (status 200) could not be read' },
+    {
+      name: 'a dropped login',
+      path: '/api/login',
+      answer: { destroy: true },
+      line: 'request to /api/login failed in transport',
+    },
+    {
+      name: 'a login answered with a text that echoes the password',
+      path: '/api/login',
+      answer: { text: `${PASSWORD} is not the password of ${MOBILE}` },
+      line: 'answer of /api/login (status 200) could not be read',
+    },
+    {
+      name: 'a refused login with an HTML page',
+      path: '/api/login',
+      answer: { status: 500, text: '<html>oops</html>', contentType: 'text/html' },
+      line: '/api/login answered 500, body not read',
+    },
+    {
+      name: 'a feed that is not JSON',
+      path: '/api/stocktips',
+      answer: { text: `{"token": ${LOGIN_TOKEN}` },
+      line: 'answer of /api/stocktips (status 200) could not be read',
+      afterSignIn: true,
+    },
+    {
+      name: 'a feed of the wrong types',
+      path: '/api/stocktips',
+      answer: { json: { ...FEED, data: LOGIN_TOKEN } },
+      line: 'answer of /api/stocktips (status 200) could not be read',
+      afterSignIn: true,
+    },
+    {
+      name: 'a feed with no answer',
+      path: '/api/stocktips',
+      answer: { hang: true },
+      line: 'request to /api/stocktips ended at the time limit',
+      afterSignIn: true,
+    },
+    {
+      name: 'a dropped token upload',
+      path: '/api/updatetoken',
+      answer: { destroy: true },
+      line: 'request to /api/updatetoken failed in transport',
+    },
+    {
+      name: 'a dropped password change',
+      path: '/api/changepass',
+      answer: { destroy: true },
+      line: 'request to /api/changepass failed in transport',
+    },
+    {
+      name: 'a password change answered with a text that is not JSON',
+      path: '/api/changepass',
+      answer: { text: NEW_PASSWORD },
+      line: 'answer of /api/changepass (status 200) could not be read',
+    },
   ];
 
   test.each(faults)('$name', async ({ path, answer, line, afterSignIn }) => {
@@ -265,8 +327,13 @@ describe('no secret in a log, a toast or on screen', () => {
   test('an error that carries every secret, logged after the flows registered them, shows none', async () => {
     await journey();
     logged = [];
-    const error = new Error(`upload for ${MOBILE} refused: ${LOGIN_TOKEN} / ${PUSH_TOKEN} / ${PASSWORD} / ${NEW_PASSWORD}`);
-    logger.warn(`retrying with ${LOGIN_TOKEN}`, error, { sent: [`password=${NEW_PASSWORD}`], headers: { 'X-Note': `for ${PUSH_TOKEN}` } });
+    const error = new Error(
+      `upload for ${MOBILE} refused: ${LOGIN_TOKEN} / ${PUSH_TOKEN} / ${PASSWORD} / ${NEW_PASSWORD}`,
+    );
+    logger.warn(`retrying with ${LOGIN_TOKEN}`, error, {
+      sent: [`password=${NEW_PASSWORD}`],
+      headers: { 'X-Note': `for ${PUSH_TOKEN}` },
+    });
     logger.debug('old password', { typed: PASSWORD });
     expect(logged).toEqual([
       `warn: [app] retrying with [redacted] ${show('Error: upload for 9876543210 refused: [redacted] / [redacted] / [redacted] / [redacted]')} ${show({ sent: ['password=[redacted]'], headers: { 'X-Note': 'for [redacted]' } })}`,

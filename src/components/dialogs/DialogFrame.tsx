@@ -3,7 +3,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '../../theme';
 
-export function DialogFrame({ children, label, style }: { children: React.ReactNode; label: string; style?: ViewStyle }) {
+export function DialogFrame({
+  children,
+  label,
+  style,
+}: {
+  children: React.ReactNode;
+  label: string;
+  style?: ViewStyle;
+}) {
   return (
     <View style={styles.barrier}>
       <View role="alertdialog" aria-modal accessibilityLabel={label} style={[styles.card, style]}>

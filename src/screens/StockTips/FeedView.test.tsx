@@ -63,7 +63,12 @@ describe('the research-alert feed', () => {
     expect(request.headers.authorization).toBe(`Bearer ${LOGIN_TOKEN}`);
 
     expect(screen.getByText('Count')).toBeTruthy();
-    for (const [label, count] of [['Open', '3'], ['Negative', '2'], ['Positive', '1'], ['Total', '6']]) {
+    for (const [label, count] of [
+      ['Open', '3'],
+      ['Negative', '2'],
+      ['Positive', '1'],
+      ['Total', '6'],
+    ]) {
       expect(screen.getByLabelText(`${label} ${count}`)).toBeTruthy();
     }
     expect(screen.getByText('Index Options Premium')).toBeTruthy();
@@ -105,7 +110,10 @@ describe('the research-alert feed', () => {
     backend.on('/api/stocktips', {
       json: {
         research_alert: { Open: 1 },
-        data: [{ list: [{ ideas: 'only the idea' }, { time: 'only the time' }] }, { package: 'Bad dates', activation_date: '07/03/2024', expiry_date: '2024-13-01' }],
+        data: [
+          { list: [{ ideas: 'only the idea' }, { time: 'only the time' }] },
+          { package: 'Bad dates', activation_date: '07/03/2024', expiry_date: '2024-13-01' },
+        ],
       },
     });
     await renderPage('PageOne');
@@ -119,7 +127,10 @@ describe('the research-alert feed', () => {
   });
 
   test.each<[string, Answer]>([
-    ['an answer without "data", even with counts', { json: { research_alert: { Open: 1, Negative: 0, Positive: 0, Total: 1 } } }],
+    [
+      'an answer without "data", even with counts',
+      { json: { research_alert: { Open: 1, Negative: 0, Positive: 0, Total: 1 } } },
+    ],
     ['a body that is not JSON', { text: 'oops', contentType: 'application/json' }],
     ['a body of the wrong form', { json: { data: {}, research_alert: [] } }],
     ['a dropped connection', { destroy: true }],
@@ -215,7 +226,11 @@ describe('the research-alert feed', () => {
         package: `${label} package ${p + 1}`,
         activation_date: '2024-03-07',
         expiry_date: '2024-06-30',
-        list: Array.from({ length: 10 }, (_, i) => ({ ideas: `${label} idea ${p + 1}.${i + 1}`, time: '09:15', result: 'Open' })),
+        list: Array.from({ length: 10 }, (_, i) => ({
+          ideas: `${label} idea ${p + 1}.${i + 1}`,
+          time: '09:15',
+          result: 'Open',
+        })),
       })),
     });
     const lastCard = (label: string) => screen.queryByText(`${label} package 30`, { includeHiddenElements: true });

@@ -27,7 +27,8 @@ export function resultColor(result: string | null): string {
 export async function fetchData(endpoint: Endpoint): Promise<MyData> {
   const token = await storedLogin.getToken();
   const outcome = await post(endpoint, { headers: { kind: 'bearer', token }, read: 'always', parse: decodeMyData });
-  if (outcome.kind !== 'ok' || outcome.body === undefined) throw new Error(`research alerts not loaded (${outcome.kind})`);
+  if (outcome.kind !== 'ok' || outcome.body === undefined)
+    throw new Error(`research alerts not loaded (${outcome.kind})`);
   return outcome.body;
 }
 

@@ -78,7 +78,9 @@ describe('trading guidelines', () => {
 
     expect(stackRouteNames()).toEqual(['TradingGuidelines', 'TradingWeb']);
     expect(screen.getByText(`web page ${SITE}${path}`)).toBeTruthy();
-    expect(webViewFake.rendered.at(-1)).toEqual(expect.objectContaining({ url: `${SITE}${path}`, settings: EXPECTED_SETTINGS }));
+    expect(webViewFake.rendered.at(-1)).toEqual(
+      expect.objectContaining({ url: `${SITE}${path}`, settings: EXPECTED_SETTINGS }),
+    );
   });
 
   test('the back arrow of a web page returns to the list', async () => {

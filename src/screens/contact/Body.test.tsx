@@ -38,11 +38,14 @@ describe('contact page', () => {
     expect(screen.getByText('support@example-research.test')).toBeTruthy();
   });
 
-  test.each(['Call Us', '+91 22 4000 1234', 'Email Us', 'support@example-research.test'])('tapping "%s" does nothing', async (text) => {
-    await openPage('pageTwo');
-    fireEvent.press(screen.getByText(text));
-    await settle();
-    expect(stackRouteNames()).toEqual(['pageTwo']);
-    expect(urlLauncherFake.opened).toEqual([]);
-  });
+  test.each(['Call Us', '+91 22 4000 1234', 'Email Us', 'support@example-research.test'])(
+    'tapping "%s" does nothing',
+    async (text) => {
+      await openPage('pageTwo');
+      fireEvent.press(screen.getByText(text));
+      await settle();
+      expect(stackRouteNames()).toEqual(['pageTwo']);
+      expect(urlLauncherFake.opened).toEqual([]);
+    },
+  );
 });

@@ -101,27 +101,46 @@ describe('forgot-password screen', () => {
 
   type Outcome = { name: string; answer: Answer; message: string };
   const failures: Outcome[] = [
-    { name: 'status 200 with another status', answer: { json: { status: 'error', message: 'This mobile number is not registered.' } }, message: 'Server Down try after sometime' },
-    { name: 'status 200 with "Success" in another letter case', answer: { json: { status: 'Success' } }, message: 'Server Down try after sometime' },
-    { name: 'status 200 without status', answer: { json: { message: 'ok' } }, message: 'Server Down try after sometime' },
-    { name: 'status 200 whose body is not JSON', answer: { text: '<html>', contentType: 'text/html' }, message: 'Server Down try after sometime' },
+    {
+      name: 'status 200 with another status',
+      answer: { json: { status: 'error', message: 'This mobile number is not registered.' } },
+      message: 'Server Down try after sometime',
+    },
+    {
+      name: 'status 200 with "Success" in another letter case',
+      answer: { json: { status: 'Success' } },
+      message: 'Server Down try after sometime',
+    },
+    {
+      name: 'status 200 without status',
+      answer: { json: { message: 'ok' } },
+      message: 'Server Down try after sometime',
+    },
+    {
+      name: 'status 200 whose body is not JSON',
+      answer: { text: '<html>', contentType: 'text/html' },
+      message: 'Server Down try after sometime',
+    },
     { name: 'status 404', answer: { status: 404, json: { status: 'success' } }, message: 'Invalid Email Id' },
     { name: 'status 500', answer: { status: 500, text: 'oops' }, message: 'Invalid Email Id' },
     { name: 'a dropped connection', answer: { destroy: true }, message: UNREACHABLE },
   ];
 
-  test.each(failures)('$name: the dialog closes and "$message" shows; the number stays', async ({ answer, message }) => {
-    backend.on('/api/forgot-password', answer);
-    const app = await openForgotPassword();
-    submit('9876543210');
-    await until(() => screen.queryByText(message) !== null);
-    expect(isLoading()).toBe(false);
-    expect(toastFake.toasts).toEqual([forgotToast(message, 'long')]);
-    expect(app.stack()).toEqual(['ForgotPass']);
-    expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
-    await advance(5000);
-    expect(screen.queryByText(message)).toBeNull();
-  });
+  test.each(failures)(
+    '$name: the dialog closes and "$message" shows; the number stays',
+    async ({ answer, message }) => {
+      backend.on('/api/forgot-password', answer);
+      const app = await openForgotPassword();
+      submit('9876543210');
+      await until(() => screen.queryByText(message) !== null);
+      expect(isLoading()).toBe(false);
+      expect(toastFake.toasts).toEqual([forgotToast(message, 'long')]);
+      expect(app.stack()).toEqual(['ForgotPass']);
+      expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
+      await advance(5000);
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 
   test('a request that gets no answer ends after the time limit with the connection message', async () => {
     backend.on('/api/forgot-password', { hang: true });

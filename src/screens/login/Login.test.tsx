@@ -98,23 +98,26 @@ describe('login screen', () => {
     ['both fields empty', '', ''],
     ['the password empty', '9876543210', ''],
     ['the username empty', '', 'demo1234'],
-  ])('%s: the loading dialog shows for 3 seconds, then "All fields are required"; nothing is sent', async (_name, username, password) => {
-    await openLogin();
-    fillIn(username, password);
-    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-    await advance(2999);
-    await idle();
-    expect(isLoading()).toBe(true);
-    await advance(1);
-    await until(() => screen.queryByText('All fields are required') !== null);
-    expect(isLoading()).toBe(false);
-    // The push token is fetched before the fields are tested.
-    expect(pushFake.calls).toContain('getToken');
-    expect(toastFake.toasts).toEqual([loginToast('All fields are required', 'short')]);
-    expect(backend.requestsTo('/api/login')).toHaveLength(0);
-    await advance(2000);
-    expect(screen.queryByText('All fields are required')).toBeNull();
-  });
+  ])(
+    '%s: the loading dialog shows for 3 seconds, then "All fields are required"; nothing is sent',
+    async (_name, username, password) => {
+      await openLogin();
+      fillIn(username, password);
+      fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+      await advance(2999);
+      await idle();
+      expect(isLoading()).toBe(true);
+      await advance(1);
+      await until(() => screen.queryByText('All fields are required') !== null);
+      expect(isLoading()).toBe(false);
+      // The push token is fetched before the fields are tested.
+      expect(pushFake.calls).toContain('getToken');
+      expect(toastFake.toasts).toEqual([loginToast('All fields are required', 'short')]);
+      expect(backend.requestsTo('/api/login')).toHaveLength(0);
+      await advance(2000);
+      expect(screen.queryByText('All fields are required')).toBeNull();
+    },
+  );
 
   test.each([
     ['ios', 'iOS'],
@@ -136,34 +139,77 @@ describe('login screen', () => {
 
   type Outcome = { name: string; answer: Answer; message: string };
   const failures: Outcome[] = [
-    { name: 'status 401', answer: { status: 401, json: { message: 'Invalid mobile number or password.' } }, message: 'Invalid Credential' },
-    { name: 'status 500 with an HTML page', answer: { status: 500, text: '<html>oops</html>', contentType: 'text/html' }, message: 'Invalid Credential' },
-    { name: 'status 200 with first_login null', answer: { json: { ...signedIn(false), first_login: null } }, message: 'Server Downtime Please Wait' },
-    { name: 'status 200 without a token', answer: { json: { name: 'Asha Verma', mobile: '9876543210', first_login: false } }, message: 'Server Downtime Please Wait' },
-    { name: 'status 200 without name', answer: { json: { mobile: '9876543210', token: 't', first_login: false } }, message: 'Server Downtime Please Wait' },
-    { name: 'status 200 with first_login as a text', answer: { json: { ...signedIn(false), first_login: 'false' } }, message: 'Server Downtime Please Wait' },
-    { name: 'status 200 with mobile as a number', answer: { json: { ...signedIn(false), mobile: 9876543210 } }, message: 'Server Downtime Please Wait' },
-    { name: 'status 200 whose body is not JSON', answer: { text: 'not json', contentType: 'application/json' }, message: 'Server Downtime Please Wait' },
-    { name: 'status 200 whose body is a JSON array', answer: { json: [signedIn(false)] }, message: 'Server Downtime Please Wait' },
-    { name: 'a dropped connection', answer: { destroy: true }, message: 'Unable to reach the server. Please check your connection and try again' },
+    {
+      name: 'status 401',
+      answer: { status: 401, json: { message: 'Invalid mobile number or password.' } },
+      message: 'Invalid Credential',
+    },
+    {
+      name: 'status 500 with an HTML page',
+      answer: { status: 500, text: '<html>oops</html>', contentType: 'text/html' },
+      message: 'Invalid Credential',
+    },
+    {
+      name: 'status 200 with first_login null',
+      answer: { json: { ...signedIn(false), first_login: null } },
+      message: 'Server Downtime Please Wait',
+    },
+    {
+      name: 'status 200 without a token',
+      answer: { json: { name: 'Asha Verma', mobile: '9876543210', first_login: false } },
+      message: 'Server Downtime Please Wait',
+    },
+    {
+      name: 'status 200 without name',
+      answer: { json: { mobile: '9876543210', token: 't', first_login: false } },
+      message: 'Server Downtime Please Wait',
+    },
+    {
+      name: 'status 200 with first_login as a text',
+      answer: { json: { ...signedIn(false), first_login: 'false' } },
+      message: 'Server Downtime Please Wait',
+    },
+    {
+      name: 'status 200 with mobile as a number',
+      answer: { json: { ...signedIn(false), mobile: 9876543210 } },
+      message: 'Server Downtime Please Wait',
+    },
+    {
+      name: 'status 200 whose body is not JSON',
+      answer: { text: 'not json', contentType: 'application/json' },
+      message: 'Server Downtime Please Wait',
+    },
+    {
+      name: 'status 200 whose body is a JSON array',
+      answer: { json: [signedIn(false)] },
+      message: 'Server Downtime Please Wait',
+    },
+    {
+      name: 'a dropped connection',
+      answer: { destroy: true },
+      message: 'Unable to reach the server. Please check your connection and try again',
+    },
   ];
 
-  test.each(failures)('$name: the dialog closes, "$message" shows, the form keeps its texts and nothing is stored', async ({ answer, message }) => {
-    backend.on('/api/login', answer);
-    const app = await openLogin();
-    fillIn('9876543210', 'demo1234');
-    await pressLogin();
-    await until(() => screen.queryByText(message) !== null);
-    expect(isLoading()).toBe(false);
-    expect(toastFake.toasts).toEqual([loginToast(message, 'long')]);
-    expect(app.stack()).toEqual(['Login']);
-    expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
-    expect(screen.getByDisplayValue('demo1234')).toBeTruthy();
-    expect([...preferencesFake.data.keys()]).toEqual([]);
-    expect(credentialsFake.data.size).toBe(0);
-    await advance(5000);
-    expect(screen.queryByText(message)).toBeNull();
-  });
+  test.each(failures)(
+    '$name: the dialog closes, "$message" shows, the form keeps its texts and nothing is stored',
+    async ({ answer, message }) => {
+      backend.on('/api/login', answer);
+      const app = await openLogin();
+      fillIn('9876543210', 'demo1234');
+      await pressLogin();
+      await until(() => screen.queryByText(message) !== null);
+      expect(isLoading()).toBe(false);
+      expect(toastFake.toasts).toEqual([loginToast(message, 'long')]);
+      expect(app.stack()).toEqual(['Login']);
+      expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
+      expect(screen.getByDisplayValue('demo1234')).toBeTruthy();
+      expect([...preferencesFake.data.keys()]).toEqual([]);
+      expect(credentialsFake.data.size).toBe(0);
+      await advance(5000);
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 
   test('a login that gets no answer ends after the time limit with the connection message', async () => {
     backend.on('/api/login', { hang: true });
@@ -175,29 +221,34 @@ describe('login screen', () => {
     await idle();
     expect(isLoading()).toBe(true);
     await advance(1_000);
-    await until(() => screen.queryByText('Unable to reach the server. Please check your connection and try again') !== null);
+    await until(
+      () => screen.queryByText('Unable to reach the server. Please check your connection and try again') !== null,
+    );
     expect(isLoading()).toBe(false);
   });
 
   test.each([
     { firstLogin: false, stack: ['PageOne'] },
     { firstLogin: true, stack: ['Login', 'resetPassword'] },
-  ])('a signed-in answer with first_login $firstLogin stores the login and leads to $stack', async ({ firstLogin, stack }) => {
-    backend.on('/api/login', { json: signedIn(firstLogin) });
-    const app = await openLogin();
-    fillIn('9876543210', 'demo1234');
-    await pressLogin();
-    await until(() => app.stack().join() === stack.join());
-    expect(isLoading()).toBe(false);
-    expect(screen.queryByText('Please Wait...', hidden)).toBeNull();
-    expect(toastFake.toasts).toEqual([]);
-    expect(preferencesFake.data.get('name')).toBe('Asha Verma');
-    expect(preferencesFake.data.get('mobile')).toBe('9876543210');
-    expect(preferencesFake.data.get('first_login')).toBe(String(firstLogin));
-    expect(credentialsFake.data.get('token')).toBe('login-token-1');
-    // The screen's own navigation put the page in place, so the app-wide name stays empty.
-    expect(app.currentRouteName()).toBe('');
-  });
+  ])(
+    'a signed-in answer with first_login $firstLogin stores the login and leads to $stack',
+    async ({ firstLogin, stack }) => {
+      backend.on('/api/login', { json: signedIn(firstLogin) });
+      const app = await openLogin();
+      fillIn('9876543210', 'demo1234');
+      await pressLogin();
+      await until(() => app.stack().join() === stack.join());
+      expect(isLoading()).toBe(false);
+      expect(screen.queryByText('Please Wait...', hidden)).toBeNull();
+      expect(toastFake.toasts).toEqual([]);
+      expect(preferencesFake.data.get('name')).toBe('Asha Verma');
+      expect(preferencesFake.data.get('mobile')).toBe('9876543210');
+      expect(preferencesFake.data.get('first_login')).toBe(String(firstLogin));
+      expect(credentialsFake.data.get('token')).toBe('login-token-1');
+      // The screen's own navigation put the page in place, so the app-wide name stays empty.
+      expect(app.currentRouteName()).toBe('');
+    },
+  );
 
   test('after a first login, the back action from the password reset shows the login form again', async () => {
     backend.on('/api/login', { json: signedIn(true) });

@@ -20,7 +20,11 @@ export function ChangePasswordForm() {
 
   return (
     <Background>
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.column, { minHeight: height }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.column, { minHeight: height }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <AssetImage name="Logo" width={width * 0.5} height={height * 0.15} label="Velmora Quorantix" />
         <Text accessibilityRole="header" style={styles.title}>
           CHANGE PASSWORD

@@ -78,9 +78,30 @@ type Case = {
 };
 
 const cases: Case[] = [
-  { name: 'both fields empty', newPassword: '', confirmPassword: '', sent: null, snackBar: 'All fields are required', isDialogShown: false },
-  { name: 'new password empty', newPassword: '', confirmPassword: 'secret12', sent: null, snackBar: 'All fields are required', isDialogShown: false },
-  { name: 'confirmation empty', newPassword: 'secret12', confirmPassword: '', sent: null, snackBar: 'All fields are required', isDialogShown: false },
+  {
+    name: 'both fields empty',
+    newPassword: '',
+    confirmPassword: '',
+    sent: null,
+    snackBar: 'All fields are required',
+    isDialogShown: false,
+  },
+  {
+    name: 'new password empty',
+    newPassword: '',
+    confirmPassword: 'secret12',
+    sent: null,
+    snackBar: 'All fields are required',
+    isDialogShown: false,
+  },
+  {
+    name: 'confirmation empty',
+    newPassword: 'secret12',
+    confirmPassword: '',
+    sent: null,
+    snackBar: 'All fields are required',
+    isDialogShown: false,
+  },
   {
     name: 'a confirmation with a trailing blank',
     newPassword: 'secret12',
@@ -97,7 +118,14 @@ const cases: Case[] = [
     snackBar: 'New Password and confirm password mismatch',
     isDialogShown: false,
   },
-  { name: 'a password of blanks only', newPassword: '   ', confirmPassword: '   ', sent: '   ', snackBar: null, isDialogShown: true },
+  {
+    name: 'a password of blanks only',
+    newPassword: '   ',
+    confirmPassword: '   ',
+    sent: '   ',
+    snackBar: null,
+    isDialogShown: true,
+  },
   {
     name: 'a refusal (401)',
     newPassword: 'secret12',
@@ -125,7 +153,14 @@ const cases: Case[] = [
     snackBar: 'Unable to reach the server. Please check your connection and try again',
     isDialogShown: false,
   },
-  { name: 'a success', newPassword: 'N3w-pässword', confirmPassword: 'N3w-pässword', sent: 'N3w-pässword', snackBar: null, isDialogShown: true },
+  {
+    name: 'a success',
+    newPassword: 'N3w-pässword',
+    confirmPassword: 'N3w-pässword',
+    sent: 'N3w-pässword',
+    snackBar: null,
+    isDialogShown: true,
+  },
 ];
 
 describe.each(screens)('change password on the $screenName', ({ open }) => {
@@ -214,7 +249,9 @@ test('a change-password request that never ends is given up after the time limit
       jest.advanceTimersByTime(30_000);
     });
     await settle();
-    await waitFor(() => expect(screen.getByText('Unable to reach the server. Please check your connection and try again')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Unable to reach the server. Please check your connection and try again')).toBeTruthy(),
+    );
   } finally {
     jest.useRealTimers();
   }
