@@ -1,4 +1,4 @@
-// The whole test command: typecheck, lint, jest (app and Node projects), then the browser suite.
+// The whole test command: typecheck, lint, formatting, jest (app and Node projects), then the browser suite.
 // Prints one closing line "N passed, N failed" summed over both jest runs.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -33,8 +33,10 @@ function count(report) {
 
 const typecheckOk = run('typecheck', 'npx', ['tsc', '--noEmit']);
 const lintOk = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+const formatOk = run('format', 'npx', ['prettier', '--check', '.']);
 if (!typecheckOk) failed += 1;
 if (!lintOk) failed += 1;
+if (!formatOk) failed += 1;
 
 const unitReport = path.join(reportDir, 'unit.json');
 run('jest', 'npx', ['jest', '--selectProjects', 'app', 'node', '--json', `--outputFile=${unitReport}`]);
