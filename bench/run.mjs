@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const benches = ['decode.mjs', 'hermes.mjs', 'feed.mjs'].filter((f) => fs.existsSync(path.join(here, f)));
+if (fs.existsSync(path.join(here, 'lighthouse.mjs'))) benches.push('lighthouse.mjs');
 let isOk = true;
 for (const file of benches) {
   console.log(`\n--- ${file}`);

@@ -8,7 +8,10 @@
 const http = require('http');
 const crypto = require('crypto');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
+const util = require('util');
+const zlib = require('zlib');
 
 const DEFAULT_FIXTURE = path.join(__dirname, 'fixture.json');
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
@@ -17,6 +20,12 @@ const HUGE_BODY_BYTES = 20 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 500;
 const SCRYPT_KEY_LENGTH = 32;
 const DEFAULT_SCRYPT_COST = 16384;
+// At most this many password hashes at once, and this many more waiting; libuv has 4 threads.
+const DEFAULT_HASH_CONCURRENCY = 2;
+const DEFAULT_HASH_QUEUE_LIMIT = 32;
+// A request's headers, and the whole request with its body, must arrive within these times.
+const DEFAULT_HEADERS_TIMEOUT_MS = 4000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 5000;
 
 const FAULTS = ['refuse', 'reset', 'hang', 'status500html', 'notjson', 'wrongtypes', 'huge'];
 
@@ -65,6 +74,154 @@ class HttpError extends Error {
     super(message);
     this.status = status;
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Who may call: the backend's own address, and the web app of `expo start` for /api/*
+
+// `expo start` serves the web app from Metro's port, 8081 unless told otherwise.
+const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'];
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+function isLoopback(address) {
+  return address === '::1' || address === 'localhost' || /^127\./.test(address) || address === '::ffff:127.0.0.1';
+}
+
+function isUnspecified(address) {
+  return address === '0.0.0.0' || address === '::';
+}
+
+function hostName(address) {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+// The "host:port" names this server answers to. Loopback gets its three usual names; a server
+// on every interface answers to the machine's own IP addresses too (IP literals cannot be
+// rebound to another machine the way a DNS name can).
+function ownHostsFor(address, port) {
+  const names = new Set([`${hostName(address)}:${port}`]);
+  if (isLoopback(address) || isUnspecified(address)) {
+    for (const name of LOOPBACK_NAMES) names.add(`${name}:${port}`);
+  }
+  if (isUnspecified(address)) {
+    for (const list of Object.values(os.networkInterfaces())) {
+      for (const entry of list || []) names.add(`${hostName(entry.address)}:${port}`);
+    }
+  }
+  if (port === 80) for (const name of [...names]) names.add(name.slice(0, -':80'.length));
+  return names;
+}
+
+/** The media type of a Content-Type header, lower case, without its parameters. */
+function mediaType(req) {
+  const header = req.headers['content-type'];
+  return typeof header === 'string' ? header.split(';')[0].trim().toLowerCase() : '';
+}
+
+function hasRequestBody(req) {
+  const length = req.headers['content-length'];
+  if (req.headers['transfer-encoding'] !== undefined) return true;
+  return length !== undefined && Number(length) !== 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Password hashing queue
+
+// Runs at most `concurrency` hashes at once (each takes a thread of libuv's pool, which file
+// reads and compression share) and lets at most `queueLimit` more wait; beyond that a task is
+// refused with 429 at once.
+function createHashQueue(concurrency, queueLimit) {
+  const waiting = [];
+  const stats = { running: 0, queued: 0, peakRunning: 0, peakQueued: 0, refused: 0 };
+  function next() {
+    while (stats.running < concurrency && waiting.length > 0) {
+      const { task, resolve, reject } = waiting.shift();
+      stats.queued = waiting.length;
+      stats.running += 1;
+      stats.peakRunning = Math.max(stats.peakRunning, stats.running);
+      task()
+        .then(resolve, reject)
+        .finally(() => {
+          stats.running -= 1;
+          next();
+        });
+    }
+  }
+  function run(task) {
+    if (stats.running >= concurrency && waiting.length >= queueLimit) {
+      stats.refused += 1;
+      return Promise.reject(new HttpError(429, 'Too many sign-in attempts at once. Try again shortly.'));
+    }
+    return new Promise((resolve, reject) => {
+      waiting.push({ task, resolve, reject });
+      stats.queued = waiting.length;
+      stats.peakQueued = Math.max(stats.peakQueued, stats.queued);
+      next();
+    });
+  }
+  return { run, stats };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The web build as served: compressed once, kept in memory
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+]);
+const MIN_COMPRESS_BYTES = 1024;
+const MAX_CACHED_BYTES = 64 * 1024 * 1024;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Expo names bundles and assets after a 32-digit hex hash of their content
+// (index-<hash>.js, Logo.<hash>.svg, close-icon.<hash>@2x.png).
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+function cacheControlFor(urlPath, file) {
+  if (path.extname(file).toLowerCase() === '.html') return 'no-cache';
+  if (urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(path.basename(file))) return IMMUTABLE;
+  return 'public, max-age=3600';
+}
+
+/** Which encoding to send: "br", "gzip" or "identity", by the client's Accept-Encoding. */
+function chooseEncoding(header) {
+  if (typeof header !== 'string') return 'identity';
+  const weights = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name) => (weights.has(name) ? weights.get(name) : weights.has('*') ? weights.get('*') : 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+function compressBoth(raw) {
+  const brotli = util.promisify(zlib.brotliCompress);
+  const gzip = util.promisify(zlib.gzip);
+  return Promise.all([
+    brotli(raw, {
+      params: {
+        // 9 is about 25 times faster than 11 on the 2.6 MB bundle and only ~10 % larger.
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    }),
+    gzip(raw, { level: 9 }),
+  ]).then(([br, gz]) => ({ br, gzip: gz }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -197,10 +354,17 @@ function readBody(req, limit) {
       }
       chunks.push(chunk);
     });
+    let ended = false;
     req.on('end', () => {
+      ended = true;
       if (!tooLarge) resolve(Buffer.concat(chunks).toString('utf8'));
     });
-    req.on('error', reject);
+    // The connection went away first, e.g. cut off because the body was too slow.
+    const cutOff = () => {
+      if (!ended) reject(new HttpError(408, 'Request body did not arrive in time.'));
+    };
+    req.on('error', cutOff);
+    req.on('close', cutOff);
   });
 }
 
@@ -352,6 +516,11 @@ function hugeBody(body) {
  * @param {boolean} [options.quiet]    no request lines on the console
  * @param {boolean} [options.testHooks] enable /__test/* (default DEV_TEST_HOOKS=1)
  * @param {number} [options.scryptCost] scrypt N for password hashes (default 16384)
+ * @param {string[]} [options.corsOrigins] origins whose pages may call /api/* (default: expo start's)
+ * @param {number} [options.hashConcurrency] password hashes at once (default 2)
+ * @param {number} [options.hashQueueLimit] password hashes waiting before 429 (default 32)
+ * @param {number} [options.headersTimeoutMs] time for a request's headers to arrive (default 4000)
+ * @param {number} [options.requestTimeoutMs] time for a whole request to arrive (default 5000)
  */
 function createServer(options = {}) {
   const distDir = path.resolve(options.distDir || DEFAULT_DIST);
@@ -365,6 +534,16 @@ function createServer(options = {}) {
   const initialVersion = options.appVersion || process.env.DEV_APP_VERSION || '1.0.0';
   const testHooks = options.testHooks ?? process.env.DEV_TEST_HOOKS === '1';
   const quiet = Boolean(options.quiet);
+  const corsOrigins = new Set(options.corsOrigins || DEFAULT_CORS_ORIGINS);
+  const hashQueue = createHashQueue(
+    options.hashConcurrency || DEFAULT_HASH_CONCURRENCY,
+    options.hashQueueLimit ?? DEFAULT_HASH_QUEUE_LIMIT,
+  );
+  const requestTimeoutMs = options.requestTimeoutMs || DEFAULT_REQUEST_TIMEOUT_MS;
+  const headersTimeoutMs = Math.min(options.headersTimeoutMs || DEFAULT_HEADERS_TIMEOUT_MS, requestTimeoutMs);
+  // Set when listening: the host:port names this server answers to, and its own address.
+  let ownHosts = new Set();
+  let ownUrl = null;
 
   // Live state; reset() refills these same containers so references stay valid.
   const state = {
@@ -472,7 +651,7 @@ function createServer(options = {}) {
       fields: ['mobile', 'password', 'token', 'device_type'],
       async handle({ body }) {
         const account = state.accounts.get(body.mobile);
-        const matches = await passwordMatches(account || dummyAccount, body.password, cost);
+        const matches = await hashQueue.run(() => passwordMatches(account || dummyAccount, body.password, cost));
         if (!account || !matches) throw new HttpError(401, 'Invalid mobile number or password.');
         // One device per account: a new login makes every earlier token of the account stale.
         const token = newToken();
@@ -510,7 +689,7 @@ function createServer(options = {}) {
         const account = requireCurrent(auth);
         if (body.password === '') throw new HttpError(400, 'Field "password" must not be empty.');
         const salt = newSalt();
-        account.passwordHash = await hashPassword(body.password, salt, cost);
+        account.passwordHash = await hashQueue.run(() => hashPassword(body.password, salt, cost));
         account.salt = salt;
         account.firstLogin = false;
         return { status: 'success', message: 'Password changed successfully.' };
@@ -537,12 +716,14 @@ function createServer(options = {}) {
       },
     },
     '/api/apps': {
-      handle({ req }) {
-        const host = req.headers.host || '127.0.0.1';
+      // The app sends this one with no header of its own and no body.
+      noHeaders: true,
+      handle() {
+        // The server's own address, never the request's Host: the app opens this outside itself.
         return {
           status: 'success',
           version: state.appVersion,
-          url: `http://${host}/site/download/`,
+          url: `${ownUrl}/site/download/`,
         };
       },
     },
@@ -627,6 +808,12 @@ function createServer(options = {}) {
         finish(405);
         return;
       }
+      const type = mediaType(req);
+      const jsonOptional = endpoint.noHeaders && type === '' && !hasRequestBody(req);
+      if (type !== 'application/json' && !jsonOptional) {
+        req.resume();
+        throw new HttpError(415, 'Content-Type must be application/json.');
+      }
       const fault = takeFault(pathname);
       entry.fault = fault;
       if (fault === 'refuse') {
@@ -709,12 +896,33 @@ function createServer(options = {}) {
     try {
       if (!hook) throw new HttpError(404, `Unknown test hook ${pathname}.`);
       if (req.method !== 'POST') throw new HttpError(405, 'Method not allowed: use POST.');
+      // Only this backend's own pages, or a client that is not a browser (no Origin: the test
+      // harness, curl), may drive the hooks. Browsers send Origin on every POST.
+      const origin = req.headers.origin;
+      if (origin !== undefined && !isOwnOrigin(origin)) {
+        throw new HttpError(403, 'Test hooks answer only pages of this backend.');
+      }
+      const site = req.headers['sec-fetch-site'];
+      if (site !== undefined && site !== 'same-origin') {
+        throw new HttpError(403, 'Test hooks answer only pages of this backend.');
+      }
+      if (mediaType(req) !== 'application/json') throw new HttpError(403, 'Test hooks take only application/json.');
       const text = await readBody(req, MAX_BODY_BYTES);
       const body = text.trim() === '' ? {} : parseJsonObject(text);
       sendJson(res, 200, hook(body));
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 500;
-      sendJson(res, status, errorBody(error.message));
+      req.resume();
+      if (!res.headersSent && !res.destroyed) sendJson(res, status, errorBody(error.message));
+    }
+  }
+
+  function isOwnOrigin(origin) {
+    try {
+      const url = new URL(origin);
+      return url.protocol === 'http:' && ownHosts.has(url.host) && origin === url.origin;
+    } catch {
+      return false;
     }
   }
 
@@ -733,22 +941,76 @@ function createServer(options = {}) {
     sendText(res, 200, 'text/html; charset=utf-8', sitePageHtml(index), req.method);
   }
 
-  function sendFile(req, res, file, size) {
+  // file -> { mtimeMs, size, raw, etag, compressed: Promise<{br, gzip}> | null }. A file is read
+  // and compressed once; a changed file (new mtime or size) is read again.
+  const fileCache = new Map();
+
+  function cachedFile(file, stat) {
+    const known = fileCache.get(file);
+    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
+    // Read on the main thread: it never waits behind password hashes in libuv's thread pool.
+    const raw = fs.readFileSync(file);
+    const entry = {
+      mtimeMs: stat.mtimeMs,
+      size: stat.size,
+      raw,
+      etag: crypto.createHash('sha256').update(raw).digest('base64url').slice(0, 27),
+      compressed: null,
+    };
+    if (COMPRESSIBLE.has(path.extname(file).toLowerCase()) && raw.length >= MIN_COMPRESS_BYTES) {
+      entry.compressed = compressBoth(raw).catch(() => null);
+    }
+    fileCache.set(file, entry);
+    return entry;
+  }
+
+  function etagMatches(header, etag) {
+    if (typeof header !== 'string') return false;
+    return header.split(',').some((tag) => {
+      const value = tag.trim().replace(/^W\//, '');
+      return value === '*' || value === etag;
+    });
+  }
+
+  async function sendFile(req, res, urlPath, file, stat) {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Cache-Control': 'no-cache' });
-    if (req.method === 'HEAD') {
+    const headers = { 'Content-Type': type, 'Cache-Control': cacheControlFor(urlPath, file) };
+    if (stat.size > MAX_CACHED_BYTES) {
+      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+      if (req.method === 'HEAD') res.end();
+      else
+        fs.createReadStream(file)
+          .on('error', () => res.destroy())
+          .pipe(res);
+      return;
+    }
+    const entry = cachedFile(file, stat);
+    let body = entry.raw;
+    let encoding = 'identity';
+    if (entry.compressed) {
+      headers.Vary = 'Accept-Encoding';
+      const compressed = await entry.compressed;
+      encoding = compressed ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+      if (encoding !== 'identity') {
+        body = compressed[encoding];
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    // Each encoding is its own representation, with its own tag.
+    headers.ETag = `"${entry.etag}${encoding === 'identity' ? '' : `-${encoding}`}"`;
+    if (etagMatches(req.headers['if-none-match'], headers.ETag)) {
+      res.writeHead(304, headers);
       res.end();
       return;
     }
-    fs.createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  function fileSize(file) {
+  function fileStat(file) {
     try {
       const stat = fs.statSync(file);
-      return stat.isFile() ? stat.size : null;
+      return stat.isFile() ? stat : null;
     } catch {
       return null;
     }
@@ -761,76 +1023,112 @@ function createServer(options = {}) {
     } catch {
       decoded = null;
     }
+    let found = null;
     if (decoded !== null && !decoded.includes('\0')) {
       const file = path.resolve(distDir, '.' + decoded);
       if (file === distDir || file.startsWith(distDir + path.sep)) {
         for (const candidate of [file, path.join(file, 'index.html')]) {
-          const size = fileSize(candidate);
-          if (size !== null) {
-            sendFile(req, res, candidate, size);
-            return;
+          const stat = fileStat(candidate);
+          if (stat !== null) {
+            found = { file: candidate, stat };
+            break;
           }
         }
       }
     }
-    // Single-page app: every other path is the app's own route.
-    const indexFile = path.join(distDir, 'index.html');
-    const size = fileSize(indexFile);
-    if (size !== null) {
-      sendFile(req, res, indexFile, size);
+    if (found === null) {
+      // Single-page app: every other path is the app's own route.
+      const indexFile = path.join(distDir, 'index.html');
+      const stat = fileStat(indexFile);
+      if (stat !== null) found = { file: indexFile, stat };
+    }
+    if (found === null) {
+      sendText(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        htmlPage('Web build missing', '<h1>Web build missing: run npm run demo</h1>'),
+        req.method,
+      );
       return;
     }
-    sendText(
-      res,
-      200,
-      'text/html; charset=utf-8',
-      htmlPage('Web build missing', '<h1>Web build missing: run npm run demo</h1>'),
-      req.method,
-    );
+    sendFile(req, res, pathname, found.file, found.stat).catch(() => res.destroy());
   }
 
-  // The web app may be served from another origin (expo start on :8081, or localhost vs
-  // 127.0.0.1), so the API answers cross-origin requests too.
-  const CORS_HEADERS = {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Methods': 'POST, OPTIONS',
+  const PREFLIGHT_HEADERS = {
+    'Access-Control-Allow-Methods': 'POST',
     'Access-Control-Allow-Headers': 'Content-Type, Authorization',
     'Access-Control-Max-Age': '600',
   };
 
-  const server = http.createServer((req, res) => {
-    const started = Date.now();
-    let pathname;
-    try {
-      pathname = new URL(req.url, 'http://localhost').pathname;
-    } catch {
-      sendJson(res, 400, errorBody('Bad request address.'));
-      return;
+  // Cross-origin calls come only from the web app that `expo start` serves (see corsOrigins);
+  // pages of this backend itself are same-origin and need no CORS headers. Answers whether the
+  // request may go on; a refused one has been answered 403.
+  function applyCors(req, res) {
+    res.setHeader('Vary', 'Origin');
+    const origin = req.headers.origin;
+    if (origin === undefined || isOwnOrigin(origin)) return true;
+    if (!corsOrigins.has(origin)) {
+      req.resume();
+      sendJson(res, 403, errorBody('Cross-origin calls are not allowed from this origin.'));
+      return false;
     }
-    if (pathname === '/api' || pathname.startsWith('/api/')) {
-      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    if (req.method === 'OPTIONS')
+      for (const [name, value] of Object.entries(PREFLIGHT_HEADERS)) res.setHeader(name, value);
+    return true;
+  }
+
+  const server = http.createServer(
+    {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // How often the two limits above are checked (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 4))),
+    },
+    (req, res) => {
+      const started = Date.now();
+      // DNS rebinding: a page of another site whose name now points here still sends its own
+      // name as Host. Only this server's own address is answered.
+      const host = typeof req.headers.host === 'string' ? req.headers.host.toLowerCase() : '';
+      if (!ownHosts.has(host)) {
+        req.resume();
+        sendText(res, 403, 'text/plain; charset=utf-8', 'Unknown host.', req.method);
         return;
       }
-      handleApi(req, res, pathname, started);
-      return;
-    }
-    if (testHooks && pathname.startsWith('/__test/')) {
-      handleTestHook(req, res, pathname);
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', req.method, { Allow: 'GET, HEAD' });
-      return;
-    }
-    if (pathname === '/site' || pathname.startsWith('/site/')) {
-      handleSite(req, res, pathname);
-      return;
-    }
-    handleStatic(req, res, pathname);
-  });
+      let pathname;
+      try {
+        pathname = new URL(req.url, 'http://localhost').pathname;
+      } catch {
+        sendJson(res, 400, errorBody('Bad request address.'));
+        return;
+      }
+      if (pathname === '/api' || pathname.startsWith('/api/')) {
+        if (!applyCors(req, res)) return;
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204);
+          res.end();
+          return;
+        }
+        handleApi(req, res, pathname, started);
+        return;
+      }
+      if (testHooks && pathname.startsWith('/__test/')) {
+        handleTestHook(req, res, pathname);
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        req.resume();
+        sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', req.method, { Allow: 'GET, HEAD' });
+        return;
+      }
+      if (pathname === '/site' || pathname.startsWith('/site/')) {
+        handleSite(req, res, pathname);
+        return;
+      }
+      handleStatic(req, res, pathname);
+    },
+  );
 
   function listen(port = 0, host = '127.0.0.1') {
     return new Promise((resolve, reject) => {
@@ -839,8 +1137,11 @@ function createServer(options = {}) {
       server.listen(port, host, () => {
         server.off('error', onError);
         const address = server.address();
-        const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-        resolve({ port: address.port, host: address.address, url: `http://${shownHost}:${address.port}` });
+        ownHosts = ownHostsFor(address.address, address.port);
+        // On every interface the backend still names itself by loopback.
+        const shownHost = isUnspecified(address.address) ? '127.0.0.1' : hostName(address.address);
+        ownUrl = `http://${shownHost}:${address.port}`;
+        resolve({ port: address.port, host: address.address, url: ownUrl });
       });
     });
   }
@@ -858,7 +1159,18 @@ function createServer(options = {}) {
     });
   }
 
-  return { server, listen, close, state, reset, setAppVersion, setFault, distDir, testHooks };
+  return {
+    server,
+    listen,
+    close,
+    state,
+    reset,
+    setAppVersion,
+    setFault,
+    distDir,
+    testHooks,
+    hashQueue: hashQueue.stats,
+  };
 }
 
 module.exports = { createServer, demoAccounts, SITE_PAGES, FAULTS, DEFAULT_FIXTURE, MAX_BODY_BYTES };

@@ -5,7 +5,9 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const http = require('http');
+const net = require('net');
 const util = require('util');
+const zlib = require('zlib');
 const { createServer, demoAccounts, SITE_PAGES } = require('./server');
 
 const ASHA = { mobile: '9876543210', password: 'demo1234' };
@@ -494,6 +496,15 @@ describe('serving the web build', () => {
     fs.mkdirSync(path.join(distDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(distDir, '_expo', 'static', 'js', 'entry.js'), 'console.log("₹")');
     fs.writeFileSync(path.join(distDir, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    fs.mkdirSync(path.join(distDir, '_expo', 'static', 'js', 'web'));
+    const bundle = Array.from({ length: 4000 }, (_, i) => `export const value${i} = "₹ ${i}";`).join('\n');
+    fs.writeFileSync(
+      path.join(distDir, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'),
+      bundle,
+    );
+    fs.mkdirSync(path.join(distDir, 'assets', 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(distDir, 'assets', 'assets', 'Logo.590ffd0075b0ab7656c1b598748c9f8b.svg'), '<svg/>');
+    fs.writeFileSync(path.join(distDir, 'assets', 'close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), 'png');
     dev = createServer({ ...FAST, distDir });
     ({ port } = await dev.listen(0));
   });
@@ -515,6 +526,61 @@ describe('serving the web build', () => {
     expect(answer.text).toContain(content);
   });
 
+  const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const bundleText = () => fs.readFileSync(path.join(distDir, BUNDLE.slice(1)), 'utf8');
+
+  test.each([
+    ['gzip, deflate, br', 'br', (raw) => zlib.brotliDecompressSync(raw)],
+    ['gzip, deflate', 'gzip', (raw) => zlib.gunzipSync(raw)],
+    ['br;q=0, gzip;q=0.5', 'gzip', (raw) => zlib.gunzipSync(raw)],
+    ['identity', undefined, (raw) => raw],
+    [undefined, undefined, (raw) => raw],
+  ])('Accept-Encoding %s gets the bundle as %s, the same every time', async (accept, encoding, decode) => {
+    const headers = accept === undefined ? {} : { 'Accept-Encoding': accept };
+    const first = await call(port, BUNDLE, { method: 'GET', headers });
+    const second = await call(port, BUNDLE, { method: 'GET', headers });
+    for (const answer of [first, second]) {
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.raw.length);
+      expect(decode(answer.raw).toString('utf8')).toBe(bundleText());
+    }
+    if (encoding) expect(first.raw.length).toBeLessThan(Buffer.byteLength(bundleText()) / 4);
+  });
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/PageOne', 'no-cache'],
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/entry.js', 'public, max-age=31536000, immutable'],
+    ['/assets/assets/Logo.590ffd0075b0ab7656c1b598748c9f8b.svg', 'public, max-age=31536000, immutable'],
+    ['/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable'],
+    ['/logo.svg', 'public, max-age=3600'],
+  ])('GET %s is cached as %s', async (urlPath, cacheControl) => {
+    const answer = await call(port, urlPath, { method: 'GET' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('a known copy answers 304, and a rebuilt file is served anew', async () => {
+    const file = path.join(distDir, 'index.html');
+    const before = fs.readFileSync(file);
+    try {
+      const first = await call(port, '/', { method: 'GET', headers: { 'Accept-Encoding': 'gzip' } });
+      const again = await call(port, '/', { method: 'GET', headers: { 'If-None-Match': first.headers.etag } });
+      expect(again.status).toBe(304);
+      expect(again.raw.length).toBe(0);
+
+      fs.writeFileSync(file, '<!doctype html><title>rebuilt</title><div id="root"></div>');
+      const rebuilt = await call(port, '/', { method: 'GET', headers: { 'If-None-Match': first.headers.etag } });
+      expect(rebuilt.status).toBe(200);
+      expect(rebuilt.text).toContain('rebuilt');
+    } finally {
+      fs.writeFileSync(file, before);
+    }
+  });
+
   test('without a web build the page says how to make one', async () => {
     const other = createServer({ ...FAST, distDir: path.join(distDir, 'missing') });
     try {
@@ -524,6 +590,221 @@ describe('serving the web build', () => {
       expect(answer.text).toContain('Web build missing: run npm run demo');
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('who may call the backend', () => {
+  let dev;
+  let port;
+
+  beforeAll(async () => {
+    dev = createServer({ ...FAST, testHooks: true, distDir: path.join(os.tmpdir(), 'no-such-dist') });
+    ({ port } = await dev.listen(0, '127.0.0.1'));
+  });
+  afterAll(() => dev.close());
+  beforeEach(() => dev.reset());
+
+  const faultBody = JSON.stringify({ path: '/api/stocktips', fault: 'status500html' });
+  const own = () => `http://127.0.0.1:${port}`;
+
+  test.each([
+    ['a cross-site text/plain POST', () => ({ 'Content-Type': 'text/plain', Origin: 'https://evil.example' })],
+    ['JSON from another site', () => ({ 'Content-Type': JSON_TYPE, Origin: 'https://evil.example' })],
+    ['JSON from the expo start web app', () => ({ 'Content-Type': JSON_TYPE, Origin: 'http://localhost:8081' })],
+    ['JSON from an opaque origin', () => ({ 'Content-Type': JSON_TYPE, Origin: 'null' })],
+    ['JSON marked cross-site', () => ({ 'Content-Type': JSON_TYPE, 'Sec-Fetch-Site': 'cross-site' })],
+    ['JSON marked same-site', () => ({ 'Content-Type': JSON_TYPE, 'Sec-Fetch-Site': 'same-site' })],
+    ['text/plain from its own page', () => ({ 'Content-Type': 'text/plain', Origin: own() })],
+    ['form data with no Origin', () => ({ 'Content-Type': 'application/x-www-form-urlencoded' })],
+    ['no Content-Type at all', () => ({})],
+  ])('a test hook refuses %s with 403 and sets nothing', async (_, headers) => {
+    const answer = await call(port, '/__test/fault', { headers: headers(), body: faultBody });
+    expect(answer.status).toBe(403);
+    expect(answer.json.status).toBe('error');
+    expect(dev.state.faults.size).toBe(0);
+  });
+
+  test.each([
+    ['the harness (no Origin)', () => ({ 'Content-Type': 'application/json' })],
+    ['its own page', () => ({ 'Content-Type': JSON_TYPE, Origin: own(), 'Sec-Fetch-Site': 'same-origin' })],
+    ['its own page by the name localhost', () => ({ 'Content-Type': JSON_TYPE, Origin: `http://localhost:${port}` })],
+  ])('a test hook takes JSON from %s', async (_, headers) => {
+    const answer = await call(port, '/__test/fault', { headers: headers(), body: faultBody });
+    expect(answer.status).toBe(200);
+    expect(dev.state.faults.get('/api/stocktips').fault).toBe('status500html');
+  });
+
+  test.each([
+    ['/api/login', 'text/plain', JSON.stringify({ ...ASHA, token: 't', device_type: 'Android' })],
+    ['/api/login', 'application/x-www-form-urlencoded', 'mobile=9876543210&password=demo1234'],
+    ['/api/login', undefined, JSON.stringify({ ...ASHA, token: 't', device_type: 'Android' })],
+    ['/api/forgot-password', 'multipart/form-data; boundary=x', '--x--'],
+    ['/api/stocktips', undefined, undefined],
+    ['/api/stocktips', 'text/plain', undefined],
+    ['/api/apps', 'text/plain', 'x'],
+  ])('%s with Content-Type %s answers 415 and does nothing', async (urlPath, type, body) => {
+    const headers = type ? { 'Content-Type': type } : {};
+    const answer = await call(port, urlPath, { headers, body });
+    expect(answer.status).toBe(415);
+    expect(answer.json).toEqual({ status: 'error', message: 'Content-Type must be application/json.' });
+    expect(dev.state.accounts.get(ASHA.mobile).token).toBeNull();
+  });
+
+  test('/api/apps keeps working with no header of the app and no body, as the app calls it', async () => {
+    const answer = await call(port, '/api/apps');
+    expect(answer.status).toBe(200);
+    expect(answer.json.version).toBe('1.0.0');
+  });
+
+  test.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'])(
+    'the expo start web app at %s may call in, preflight and all',
+    async (origin) => {
+      const preflight = await call(port, '/api/login', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+      expect(preflight.headers['access-control-allow-methods']).toBe('POST');
+      expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/);
+      expect(preflight.headers.vary).toMatch(/Origin/);
+
+      const answer = await call(port, '/api/login', {
+        headers: { ...plain().headers, Origin: origin },
+        body: { ...ASHA, token: 'push-1', device_type: 'Android' },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    },
+  );
+
+  test.each([
+    ['another site', 'https://evil.example'],
+    ['another loopback port', 'http://127.0.0.1:3000'],
+    ['https on the expo port', 'https://localhost:8081'],
+    ['an opaque origin', 'null'],
+  ])('/api/* refuses %s, preflight and call, and never answers "*"', async (_, origin) => {
+    const preflight = await call(port, '/api/login', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    const answer = await call(port, '/api/login', {
+      headers: { ...plain().headers, Origin: origin },
+      body: { ...ASHA, token: 'push-1', device_type: 'Android' },
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(dev.state.accounts.get(ASHA.mobile).token).toBeNull();
+  });
+
+  test('its own pages call /api/* same-origin, without CORS headers', async () => {
+    const answer = await call(port, '/api/apps', { headers: { Origin: own() } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test.each([
+    ['a rebound name', (p) => `evil.example:${p}`, '/api/apps'],
+    ['a rebound name on a hook', (p) => `evil.example:${p}`, '/__test/state'],
+    ['a rebound name on the web build', (p) => `evil.example:${p}`, '/'],
+    ['the right name on another port', (p) => `127.0.0.1:${p + 1}`, '/api/apps'],
+    ['no port', () => '127.0.0.1', '/api/apps'],
+    ['a name ending like localhost', (p) => `localhost.evil.example:${p}`, '/api/apps'],
+  ])('Host %s is refused with 403', async (_, host, urlPath) => {
+    const answer = await call(port, urlPath, {
+      headers: { Host: host(port), 'Content-Type': 'application/json' },
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.text).not.toContain('evil');
+  });
+
+  test.each([
+    ['127.0.0.1', (p) => `127.0.0.1:${p}`],
+    ['localhost', (p) => `localhost:${p}`],
+    ['LocalHost in capitals', (p) => `LocalHost:${p}`],
+    ['[::1]', (p) => `[::1]:${p}`],
+  ])('the loopback name %s is answered, and /api/apps names the server itself', async (_, host) => {
+    const answer = await call(port, '/api/apps', { headers: { Host: host(port) } });
+    expect(answer.status).toBe(200);
+    expect(answer.json.url).toBe(`http://127.0.0.1:${port}/site/download/`);
+  });
+});
+
+describe('slow and flooding clients', () => {
+  // Writes raw bytes and answers what came back before the server closed the connection.
+  function rawRequest(port, text) {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(answer));
+    });
+  }
+
+  test.each([
+    [
+      'a body that stops halfway',
+      (host) =>
+        `POST /api/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"mobile":`,
+    ],
+    ['headers that never end', (host) => `POST /api/login HTTP/1.1\r\nHost: ${host}\r\nContent-Ty`],
+  ])('%s is cut off with 408', async (_, request) => {
+    const dev = createServer({ ...FAST, requestTimeoutMs: 300, headersTimeoutMs: 200 });
+    try {
+      const { port } = await dev.listen(0, '127.0.0.1');
+      const answer = await rawRequest(port, request(`127.0.0.1:${port}`));
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      await dev.close();
+    }
+  });
+
+  test('200 wrong logins at once: hashing is queued within bounds, the rest get 429, and a static file answers meanwhile', async () => {
+    const rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-flood-'));
+    fs.mkdirSync(path.join(rootDir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(rootDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(path.join(rootDir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);'.repeat(20000));
+    // The real cost, so that each hash takes a while.
+    const dev = createServer({ quiet: true, distDir: rootDir, hashConcurrency: 2, hashQueueLimit: 16 });
+    try {
+      const { port } = await dev.listen(0, '127.0.0.1');
+      const file = '/_expo/static/js/entry.js';
+      expect((await call(port, file, { method: 'GET' })).status).toBe(200);
+
+      const events = [];
+      const logins = Array.from({ length: 200 }, (_, i) =>
+        login(port, { mobile: ASHA.mobile, password: `wrong-${i}` }).then((answer) => {
+          events.push(`login ${answer.status}`);
+          return answer.status;
+        }),
+      );
+      // Once the queue is full every further login is already refused, so the flood is in flight.
+      while (dev.hashQueue.refused === 0) await new Promise((resolve) => setImmediate(resolve));
+      const asset = await call(port, file, { method: 'GET' });
+      events.push('static');
+      const statuses = await Promise.all(logins);
+
+      expect(asset.status).toBe(200);
+      // Hashes that end while the flood is still arriving make room for a few more.
+      const refused = statuses.filter((s) => s === 429).length;
+      expect(statuses.filter((s) => s === 401).length + refused).toBe(200);
+      expect(refused).toBeGreaterThan(0);
+      expect(refused).toBe(dev.hashQueue.refused);
+      // Never more than the bounds: 2 hashing, 16 waiting; and nothing left over afterwards.
+      expect(dev.hashQueue).toMatchObject({ peakRunning: 2, peakQueued: 16, running: 0, queued: 0 });
+      // The static file came back while hashed logins were still waiting for their answer.
+      expect(events.slice(events.indexOf('static')).filter((e) => e === 'login 401').length).toBeGreaterThan(0);
+    } finally {
+      await dev.close();
+      fs.rmSync(rootDir, { recursive: true, force: true });
     }
   });
 });
