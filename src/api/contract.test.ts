@@ -7,7 +7,7 @@ import { ForgotPasswordSetting } from '../services/forgotPasswordSettings';
 import { apiService } from '../services/service';
 import { MyAppUdate, UpdateDevice } from '../services/updateController';
 import { storedLogin } from '../services/storedLogin';
-import { resetPass } from '../screens/resetPassword/resetPass';
+import { resetPass } from '../services/resetPass';
 import { fetchData } from '../screens/StockTips/FeedView';
 import { startBackend, type BackendFake, type RecordedRequest } from '../../test/backendFake';
 import { setOS } from '../../test/fakes/device';
