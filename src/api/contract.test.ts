@@ -2,13 +2,12 @@
 // checked against the contract file docs/api/openapi.yaml: header set, body keys and their
 // order, compact UTF-8 text, content type.
 import { ENDPOINTS, post } from './http';
-import { createTextController } from '../components/rounded_input_field';
 import { loginApiSetting } from '../services/loginapiSetting';
 import { ForgotPasswordSetting } from '../services/forgotPasswordSettings';
 import { apiService } from '../services/service';
 import { MyAppUdate, UpdateDevice } from '../services/updateController';
 import { storedLogin } from '../services/storedLogin';
-import { resetPass } from '../screens/resetPassword/resetPass';
+import { resetPass } from '../services/resetPass';
 import { fetchData } from '../screens/StockTips/FeedView';
 import { startBackend, type BackendFake, type RecordedRequest } from '../../test/backendFake';
 import { setOS } from '../../test/fakes/device';
@@ -34,14 +33,6 @@ const ANSWERS = {
   [ENDPOINTS.apps]: { json: { version: '1.0.0', url: 'https://example-research.test/download/' } },
 };
 
-const navigation = () => ({ replace: jest.fn(), push: jest.fn() });
-
-function controller(text: string) {
-  const c = createTextController();
-  c.setText(text);
-  return c;
-}
-
 type Case = {
   name: string;
   path: string;
@@ -57,7 +48,7 @@ const CASES: Case[] = [
   {
     name: 'login on Android',
     path: ENDPOINTS.login,
-    send: () => new loginApiSetting(controller('9876543210'), controller('demo1234')).LoginApi(navigation()),
+    send: () => new loginApiSetting('9876543210', 'demo1234').LoginApi(),
     body: { mobile: '9876543210', password: 'demo1234', token: 'fake-push-token-123', device_type: 'Android' },
   },
   {
@@ -65,13 +56,13 @@ const CASES: Case[] = [
     path: ENDPOINTS.login,
     os: 'ios',
     pushToken: null,
-    send: () => new loginApiSetting(controller(' 98765 43210'), controller('pä "ss\\ ₹ word ')).LoginApi(navigation()),
+    send: () => new loginApiSetting(' 98765 43210', 'pä "ss\\ ₹ word ').LoginApi(),
     body: { mobile: ' 98765 43210', password: 'pä "ss\\ ₹ word ', token: 'null', device_type: 'iOS' },
   },
   {
     name: 'forgot password',
     path: ENDPOINTS.forgotPassword,
-    send: () => new ForgotPasswordSetting(controller('9876543210')).ForgotPassApi(),
+    send: () => new ForgotPasswordSetting('9876543210').ForgotPassApi(),
     body: { mobile: '9876543210' },
   },
   {

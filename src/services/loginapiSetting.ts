@@ -1,31 +1,36 @@
-// The login request and what follows it: the outcome toasts, storing the login and routing.
+// The login request and what follows it: storing the login and answering where the app goes next.
 import { ENDPOINTS, post } from '../api/http';
 import { isJsonObject } from '../api/json';
-import type { TextController } from '../components/rounded_input_field';
-import { MyLoader } from '../components/MyLoader';
-import { loginToastColors, showScreenToast } from '../components/toastSettings';
 import { NotificationiOS } from '../notification/NotificationiOS';
 import { getOS } from '../platform/device';
-import type { ToastDuration } from '../platform/toast';
-import type { ScreenNavigation } from './service';
 import { storedLogin } from './storedLogin';
 import { registerSecret } from '../logger';
-import { answeredBody } from './signInAnswer';
 
-export { UNREACHABLE_MESSAGE } from './signInAnswer';
+/** How a login attempt ended. */
+export type LoginOutcome =
+  | { kind: 'missing-fields' }
+  /** No answer: no connection, a dropped connection or the time limit. */
+  | { kind: 'unreachable' }
+  /** Any status other than 200. */
+  | { kind: 'refused' }
+  /** A 200 answer without the four values of a login, in their types. */
+  | { kind: 'server-downtime' }
+  | { kind: 'signed-in'; name: string; mobile: string; token: string; firstLogin: boolean };
 
-function toast(message: string, duration: ToastDuration): void {
-  showScreenToast(message, duration, loginToastColors);
-}
+/** Where the app goes once the login is stored. */
+export type PageRoutOutcome =
+  | { kind: 'stored'; next: 'PageOne' | 'resetPassword' }
+  /** The store could not be opened: nothing is stored and the app stays where it is. */
+  | { kind: 'store-unavailable' };
 
 export class loginApiSetting {
   constructor(
-    private readonly usernameController: TextController,
-    private readonly passwordController: TextController,
+    private readonly username: string,
+    private readonly password: string,
   ) {}
 
-  /** Sends the login and reports every outcome itself; the loading dialog is open on entry. */
-  async LoginApi(navigation: ScreenNavigation): Promise<void> {
+  /** Sends the login with the texts exactly as typed (no trimming, no format check). */
+  async LoginApi(): Promise<LoginOutcome> {
     let pushToken: string;
     try {
       pushToken = await new NotificationiOS().getDeviceTokenToSendNotification();
@@ -35,15 +40,10 @@ export class loginApiSetting {
       pushToken = 'null';
     }
     const deviceType = getOS() === 'ios' ? 'iOS' : 'Android';
-    // Sent exactly as typed: no trimming, no format check.
-    const mobile = this.usernameController.text;
-    const password = this.passwordController.text;
+    const mobile = this.username;
+    const password = this.password;
     registerSecret(password);
-    if (password === '' || mobile === '') {
-      new MyLoader().hideLoading();
-      toast('All fields are required', 'short');
-      return;
-    }
+    if (password === '' || mobile === '') return { kind: 'missing-fields' };
 
     const outcome = await post(ENDPOINTS.login, {
       headers: { kind: 'plain' },
@@ -55,10 +55,9 @@ export class loginApiSetting {
       ],
       read: 'if-200',
     });
-
-    const answer = answeredBody(outcome, toast, 'Invalid Credential');
-    if (answer === undefined) return;
-    const { body } = answer;
+    if (outcome.kind === 'transport' || outcome.kind === 'timeout') return { kind: 'unreachable' };
+    if (outcome.kind === 'ok' && outcome.status !== 200) return { kind: 'refused' };
+    const body = outcome.kind === 'ok' ? outcome.body : undefined;
     if (
       isJsonObject(body) &&
       typeof body.name === 'string' &&
@@ -66,36 +65,34 @@ export class loginApiSetting {
       typeof body.token === 'string' &&
       typeof body.first_login === 'boolean'
     ) {
-      // pageRout waits for the store before it routes, so the dialog is closed first and the
-      // login screen is on top again when it replaces or pushes.
-      void this.pageRout(body.name, body.mobile, body.token, body.first_login, navigation);
-      new MyLoader().hideLoading();
-      return;
+      registerSecret(body.token);
+      return {
+        kind: 'signed-in',
+        name: body.name,
+        mobile: body.mobile,
+        token: body.token,
+        firstLogin: body.first_login,
+      };
     }
-    new MyLoader().hideLoading();
-    toast('Server Downtime Please Wait', 'long');
+    return { kind: 'server-downtime' };
   }
 
-  /** Stores the login, then goes on to the research alerts or to the first password change. */
-  async pageRout(
-    name: string,
-    mobile: string,
-    token: string,
-    firstLogin: boolean,
-    navigation: ScreenNavigation,
-  ): Promise<void> {
+  /**
+   * Stores the login, each value after the one before it, then answers where to go: the research
+   * alerts, or the first password change while the server asks for one. A failed write is ignored.
+   */
+  async pageRout(name: string, mobile: string, token: string, firstLogin: boolean): Promise<PageRoutOutcome> {
     registerSecret(token);
     try {
       await storedLogin.open();
     } catch {
-      return;
+      return { kind: 'store-unavailable' };
     }
     const ignoreFailure = () => undefined;
     await storedLogin.setName(name).catch(ignoreFailure);
     await storedLogin.setMobile(mobile).catch(ignoreFailure);
     await storedLogin.setToken(token).catch(ignoreFailure);
     await storedLogin.setFirstLogin(firstLogin).catch(ignoreFailure);
-    if (firstLogin === false) navigation.replace('PageOne');
-    else navigation.push('resetPassword');
+    return { kind: 'stored', next: firstLogin === false ? 'PageOne' : 'resetPassword' };
   }
 }

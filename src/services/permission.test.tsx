@@ -5,6 +5,7 @@ import { pushFake, type PushAuthorization } from '../../test/fakes/push';
 import { setOS } from '../../test/fakes/device';
 import { topRouteName } from '../navigation/navigator';
 import { flush, renderPage, storeSignedInUser } from '../../test/pageTestKit';
+import { PermissionHandler, type NotificationPermissionOutcome } from './permission';
 import { stopTokenTimer } from './tokenTimer';
 
 const PERMISSION_TITLE = 'Notification permission required to get instant update';
@@ -76,5 +77,23 @@ describe('the notification permission prompt of the research-alert page on Andro
     await flush();
     expect(permissionsFake.requests).toBe(0);
     expect(screen.queryByText(PERMISSION_TITLE)).toBeNull();
+  });
+});
+
+describe('PermissionHandler', () => {
+  test.each<[string, () => void, NotificationPermissionOutcome]>([
+    ['allowed', () => (pushFake.authorization = 'authorized'), { kind: 'allowed' }],
+    ['push denied, system granted', () => (permissionsFake.status = 'granted'), { kind: 'allowed' }],
+    ['push denied, system permanently denied', () => (permissionsFake.status = 'blocked'), { kind: 'blocked' }],
+    ['the push request failing', () => pushFake.failOn.add('requestPermission'), { kind: 'unanswered' }],
+    ['the system request failing', () => (permissionsFake.failRequest = true), { kind: 'unanswered' }],
+  ])('%s: the check answers %o and shows nothing itself', async (_name, arrange, outcome) => {
+    pushFake.authorization = 'denied';
+    permissionsFake.status = 'denied';
+    arrange();
+    await renderPage('pageTwo');
+    await expect(new PermissionHandler().notificationRequest()).resolves.toEqual(outcome);
+    await flush();
+    expect(topRouteName()).toBe('pageTwo');
   });
 });

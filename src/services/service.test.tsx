@@ -3,12 +3,8 @@ import { renderApp } from '../../test/renderApp';
 import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { credentialsFake } from '../../test/fakes/credentials';
-import * as preferences from '../../test/fakes/preferences';
-import * as credentials from '../../test/fakes/credentials';
 import { appNavigator } from '../navigation/navigator';
-import { apiService, type ScreenNavigation } from './service';
-import { loginApiSetting } from './loginapiSetting';
-import { createTextController } from '../components/rounded_input_field';
+import { apiService } from './service';
 import { storedLogin } from './storedLogin';
 import { startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './tokenTimer';
 
@@ -210,68 +206,5 @@ describe('stored-login routing when the login form opens', () => {
     const app = await renderApp();
     await idle();
     expect(app.stack()).toEqual(['Login']);
-  });
-});
-
-describe('pageRout', () => {
-  function recordingNavigation(log: string[]): ScreenNavigation {
-    return {
-      replace: ((name: string) => log.push(`replace ${name}`)) as unknown as ScreenNavigation['replace'],
-      push: ((name: string) => log.push(`push ${name}`)) as unknown as ScreenNavigation['push'],
-    };
-  }
-
-  test.each([
-    { firstLogin: false, route: 'replace PageOne' },
-    { firstLogin: true, route: 'push resetPassword' },
-  ])(
-    'first_login $firstLogin: writes name, mobile, token, first_login one after another, then $route',
-    async ({ firstLogin, route }) => {
-      const log: string[] = [];
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const realSetItem = preferences.setItem;
-      jest.spyOn(preferences, 'setItem').mockImplementation(async (key, value) => {
-        log.push(`write ${key}`);
-        if (key === 'name') await held;
-        await realSetItem(key, value);
-      });
-      const realSetSecret = credentials.setSecret;
-      jest.spyOn(credentials, 'setSecret').mockImplementation(async (key, value) => {
-        log.push(`write ${key}`);
-        await realSetSecret(key, value);
-      });
-
-      const done = new loginApiSetting(createTextController(), createTextController()).pageRout(
-        'Asha Verma',
-        '9876543210',
-        'tok-9',
-        firstLogin,
-        recordingNavigation(log),
-      );
-      await idle(5);
-      // The next write waits for the one before it.
-      expect(log).toEqual(['write name']);
-      release();
-      await done;
-      expect(log).toEqual(['write name', 'write mobile', 'write token', 'write first_login', route]);
-      await expect(storedLogin.getToken()).resolves.toBe('tok-9');
-      jest.restoreAllMocks();
-    },
-  );
-
-  test('a failed write is ignored and the routing still follows', async () => {
-    const log: string[] = [];
-    jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await new loginApiSetting(createTextController(), createTextController()).pageRout(
-      'Asha Verma',
-      '9876543210',
-      'tok-9',
-      false,
-      recordingNavigation(log),
-    );
-    expect(log).toEqual(['replace PageOne']);
-    expect(credentialsFake.data.get('token')).toBe('tok-9');
-    jest.restoreAllMocks();
   });
 });

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
+import { pushFake } from '../../test/fakes/push';
 import { urlLauncherFake } from '../../test/fakes/urlLauncher';
 import { topRouteName } from '../navigation/navigator';
 import { flush, renderPage, storeSignedInUser } from '../../test/pageTestKit';
 import { stopTokenTimer } from './tokenTimer';
-import { MyAppUdate } from './updateController';
+import { promptForUpdate } from '../screens/StockTips/pageOneChecks';
+import { MyAppUdate, UpdateDevice, type AppUpdateOutcome, type DeviceUpdateOutcome } from './updateController';
 
 const UPDATE = 'Kindly Update the App to use. Click Ok to go to our website and download app again';
 const URL = 'https://example.test/download/';
@@ -25,23 +27,37 @@ afterEach(async () => {
 });
 
 describe('the update check', () => {
-  test.each<[string, boolean, Answer]>([
-    ['the same version', false, { json: { version: '1.0.0', url: URL } }],
-    ['a newer version', true, { json: { version: '1.0.1', url: URL } }],
-    ['an older version', true, { json: { version: '0.9.0', url: URL } }],
-    ['a version with a blank', true, { json: { version: '1.0.0 ', url: URL } }],
-    ['no version, with a url', true, { json: { url: URL } }],
-    ['a version as a number', true, { json: { version: 1, url: URL } }],
-    ['another version without a url', false, { json: { version: '1.0.1' } }],
-    ['a url that is not a text', false, { json: { version: '1.0.1', url: 42 } }],
-    ['a url that is not a web address', false, { json: { version: '1.0.1', url: 'javascript:alert(1)' } }],
-    ['a status other than 200', false, { status: 500, json: { version: '1.0.1', url: URL } }],
-    ['a body that is not JSON', false, { text: '<html>', contentType: 'text/html' }],
-    ['a dropped connection', false, { destroy: true }],
-  ])('%s: dialog shown %p', async (_name, isShown, answer) => {
+  const due: AppUpdateOutcome = { kind: 'update-due', url: URL };
+  // The comparison is text equality with "1.0.0", not an ordering.
+  test.each<[string, boolean, Answer, AppUpdateOutcome]>([
+    ['the same version', false, { json: { version: '1.0.0', url: URL } }, { kind: 'current' }],
+    ['a newer version', true, { json: { version: '1.0.1', url: URL } }, due],
+    ['an older version', true, { json: { version: '0.9.0', url: URL } }, due],
+    ['a version with a blank', true, { json: { version: '1.0.0 ', url: URL } }, due],
+    ['a version with a "v"', true, { json: { version: 'v1.0.0', url: URL } }, due],
+    ['a version with fewer parts', true, { json: { version: '1.0', url: URL } }, due],
+    ['no version, with a url', true, { json: { url: URL } }, due],
+    ['a version as a number', true, { json: { version: 1, url: URL } }, due],
+    ['a url with blanks around it', true, { json: { version: '1.0.1', url: ` ${URL} ` } }, due],
+    ['another version without a url', false, { json: { version: '1.0.1' } }, { kind: 'no-download-address' }],
+    ['a url that is not a text', false, { json: { version: '1.0.1', url: 42 } }, { kind: 'no-download-address' }],
+    [
+      'a url that is not a web address',
+      false,
+      { json: { version: '1.0.1', url: 'javascript:alert(1)' } },
+      { kind: 'no-download-address' },
+    ],
+    ['a status other than 200', false, { status: 500, json: { version: '1.0.1', url: URL } }, { kind: 'unanswered' }],
+    ['a body that is not JSON', false, { text: '<html>', contentType: 'text/html' }, { kind: 'unanswered' }],
+    ['a dropped connection', false, { destroy: true }, { kind: 'unanswered' }],
+  ])('%s: dialog shown %p', async (_name, isShown, answer, outcome) => {
     backend.on('/api/apps', answer);
     await renderPage('pageTwo');
-    await new MyAppUdate().checkAppUpdate();
+    await expect(new MyAppUdate().checkAppUpdate()).resolves.toEqual(outcome);
+    await flush();
+    // The check itself shows nothing: the page that started it does.
+    expect(topRouteName()).toBe('pageTwo');
+    await act(() => promptForUpdate());
     await flush();
     expect(screen.queryByText(UPDATE) !== null).toBe(isShown);
     const [request] = backend.requestsTo('/api/apps');
@@ -52,7 +68,7 @@ describe('the update check', () => {
   test('"Ok" opens the download page each time it is pressed, and the dialog stays', async () => {
     backend.on('/api/apps', { json: { version: '1.0.1', url: URL } });
     await renderPage('pageTwo');
-    await new MyAppUdate().checkAppUpdate();
+    await act(() => promptForUpdate());
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await flush();
@@ -61,5 +77,23 @@ describe('the update check', () => {
     expect(urlLauncherFake.opened).toEqual([URL, URL]);
     expect(topRouteName()).toBe('UpdateDialoge');
     expect(screen.getByText(UPDATE)).toBeTruthy();
+  });
+});
+
+describe('the device token upload', () => {
+  test.each<[string, Answer, DeviceUpdateOutcome]>([
+    ['a 200', { json: {} }, { kind: 'uploaded' }],
+    ['a 200 that is not JSON', { text: '<html>', contentType: 'text/html' }, { kind: 'failed' }],
+    ['a 401', { status: 401, json: { message: 'Unauthenticated.' } }, { kind: 'refused' }],
+    ['a dropped connection', { destroy: true }, { kind: 'failed' }],
+  ])('%s', async (_name, answer, outcome) => {
+    backend.on('/api/updatetoken', answer);
+    await expect(new UpdateDevice().deviceIDupdate()).resolves.toEqual(outcome);
+  });
+
+  test('a push service that fails uploads nothing', async () => {
+    pushFake.failOn.add('getToken');
+    await expect(new UpdateDevice().deviceIDupdate()).resolves.toEqual({ kind: 'failed' });
+    expect(backend.requestsTo('/api/updatetoken')).toEqual([]);
   });
 });

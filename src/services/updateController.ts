@@ -2,10 +2,23 @@
 import { ENDPOINTS, post } from '../api/http';
 import { isJsonObject } from '../api/json';
 import { appVersion } from '../config';
-import { MyLoader } from '../components/MyLoader';
 import { NotificationiOS } from '../notification/NotificationiOS';
 import { logger } from '../logger';
 import { storedLogin } from './storedLogin';
+
+/** How a push-token upload ended; nobody is told either way, the next timer tick uploads again. */
+export type DeviceUpdateOutcome = { kind: 'uploaded' } | { kind: 'refused' } | { kind: 'failed' };
+
+/** What the update check found. */
+export type AppUpdateOutcome =
+  /** The backend names this app's own version, letter for letter. */
+  | { kind: 'current' }
+  /** Any other version text, or none: the app should be downloaded again from `url`. */
+  | { kind: 'update-due'; url: string }
+  /** Another version, but no web address to download it from. */
+  | { kind: 'no-download-address' }
+  /** No readable 200 answer: nothing is known. */
+  | { kind: 'unanswered' };
 
 /** Only web addresses may be handed to the system's launcher. */
 function isWebAddress(text: string): boolean {
@@ -14,34 +27,41 @@ function isWebAddress(text: string): boolean {
 
 export class UpdateDevice {
   /** Uploads the push token ("null" when there is none). Never throws; the answer is not used. */
-  async deviceIDupdate(): Promise<void> {
+  async deviceIDupdate(): Promise<DeviceUpdateOutcome> {
     try {
       const pushToken = await new NotificationiOS().getDeviceTokenToSendNotification();
       const token = await storedLogin.getToken();
-      await post(ENDPOINTS.updateToken, {
+      const outcome = await post(ENDPOINTS.updateToken, {
         headers: { kind: 'bearer', token },
         body: [['token', pushToken]],
         read: 'if-200',
       });
+      if (outcome.kind !== 'ok') return { kind: 'failed' };
+      return outcome.status === 200 ? { kind: 'uploaded' } : { kind: 'refused' };
     } catch (error) {
       logger.debug('device token upload failed', error);
+      return { kind: 'failed' };
     }
   }
 }
 
 export class MyAppUdate {
-  /** Asks the backend for the current version; any other version than ours shows the update dialog. */
-  async checkAppUpdate(): Promise<void> {
+  /**
+   * Asks the backend for the current version. The comparison is plain text equality, not an
+   * ordering: an older version text asks for the update as well.
+   */
+  async checkAppUpdate(): Promise<AppUpdateOutcome> {
     try {
       const outcome = await post(ENDPOINTS.apps, { headers: { kind: 'none' }, read: 'if-200' });
-      if (outcome.kind !== 'ok' || outcome.status !== 200 || !isJsonObject(outcome.body)) return;
+      if (outcome.kind !== 'ok' || outcome.status !== 200 || !isJsonObject(outcome.body)) return { kind: 'unanswered' };
       const answer = outcome.body;
-      if (answer.version === appVersion) return;
+      if (answer.version === appVersion) return { kind: 'current' };
       const url = answer.url;
-      if (typeof url !== 'string' || !isWebAddress(url)) return;
-      new MyLoader().updateUrlDialoge(url.trim());
+      if (typeof url !== 'string' || !isWebAddress(url)) return { kind: 'no-download-address' };
+      return { kind: 'update-due', url: url.trim() };
     } catch (error) {
       logger.debug('update check failed', error);
+      return { kind: 'unanswered' };
     }
   }
 }

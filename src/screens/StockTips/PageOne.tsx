@@ -2,9 +2,8 @@
 import React from 'react';
 import { PageFrame, useCreationSteps } from '../../components/PageFrame';
 import { getOS } from '../../platform/device';
-import { MyAppUdate } from '../../services/updateController';
-import { PermissionHandler } from '../../services/permission';
 import { startTokenTimer } from '../../services/tokenTimer';
+import { promptForNotificationPermission, promptForUpdate } from './pageOneChecks';
 import { secureScreen } from './secureScreen';
 import { StockTips } from './StockTips';
 
@@ -12,8 +11,8 @@ export function PageOne() {
   useCreationSteps((navigation) => {
     void secureScreen();
     if (getOS() === 'android') {
-      void new MyAppUdate().checkAppUpdate();
-      void new PermissionHandler().notificationRequest(navigation);
+      void promptForUpdate();
+      void promptForNotificationPermission(navigation);
     }
     startTokenTimer();
   });

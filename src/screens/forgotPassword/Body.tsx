@@ -2,23 +2,18 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LogoColumn } from '../../components/LogoColumn';
-import { MyLoader } from '../../components/MyLoader';
 import { RoundedButton } from '../../components/rounded_button';
 import { RoundedInputField, createTextController } from '../../components/rounded_input_field';
-import { appNavigator } from '../../navigation/navigator';
-import { ForgotPasswordSetting } from '../../services/forgotPasswordSettings';
 import { colors } from '../../theme';
 import { Background } from './Background';
+import { useForgotPass } from './useForgotPass';
 
 const doNothing = () => undefined;
 
 export function Body() {
   const mobileController = useState(createTextController)[0];
 
-  const submit = () => {
-    new MyLoader().showLoading();
-    void new ForgotPasswordSetting(mobileController).ForgotPassApi();
-  };
+  const { submit, returnToLogin } = useForgotPass(mobileController);
 
   return (
     <Background>
@@ -29,13 +24,8 @@ export function Body() {
           onChanged={doNothing}
         />
         <View style={styles.buttons}>
-          <RoundedButton text="SUBMIT" press={submit} color={colors.brand} textColor={colors.white} />
-          <RoundedButton
-            text="RETURN TO LOGIN"
-            press={() => appNavigator.replace('Login')}
-            color={colors.brand}
-            textColor={colors.white}
-          />
+          <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
+          <RoundedButton text="RETURN TO LOGIN" press={returnToLogin} color={colors.brand} textColor={colors.white} />
         </View>
       </LogoColumn>
     </Background>

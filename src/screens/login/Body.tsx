@@ -4,19 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LogoColumn } from '../../components/LogoColumn';
-import { MyLoader } from '../../components/MyLoader';
 import { RoundedButton } from '../../components/rounded_button';
 import { RoundedInputField, createTextController } from '../../components/rounded_input_field';
 import { RoundedPasswordField } from '../../components/rounded_password_field';
-import { appNavigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
-import { loginApiSetting } from '../../services/loginapiSetting';
 import { apiService } from '../../services/service';
 import { colors } from '../../theme';
 import { Background } from './Background';
-
-/** The loading dialog shows this long before the login request goes out. */
-export const LOGIN_DELAY_MS = 3000;
+import { useLogin } from './useLogin';
 
 const doNothing = () => undefined;
 
@@ -33,11 +28,7 @@ export function Body() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const login = async () => {
-    new MyLoader().showLoading();
-    await new Promise((resolve) => setTimeout(resolve, LOGIN_DELAY_MS));
-    await new loginApiSetting(usernameController, passwordController).LoginApi(navigation);
-  };
+  const { login, openForgotPassword } = useLogin(usernameController, passwordController);
 
   return (
     <Background>
@@ -50,7 +41,7 @@ export function Body() {
           <RoundedButton text="LOGIN" press={() => void login()} color={colors.brand} textColor={colors.white} />
           <RoundedButton
             text="FORGOT PASSWORD"
-            press={() => appNavigator.replace('ForgotPass')}
+            press={openForgotPassword}
             color={colors.brand}
             textColor={colors.white}
           />

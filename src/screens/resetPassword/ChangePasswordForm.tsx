@@ -8,7 +8,7 @@ import { createTextController } from '../../components/rounded_input_field';
 import { RoundedPasswordField } from '../../components/rounded_password_field';
 import { colors } from '../../theme';
 import { Background } from './Background';
-import { resetPass } from './resetPass';
+import { useChangePassword } from './useChangePassword';
 
 const ignoreChange = () => {};
 
@@ -17,6 +17,7 @@ export function ChangePasswordForm() {
   // The texts live as long as the screen, so they survive every failure message.
   const [newPassword] = useState(createTextController);
   const [confirmPassword] = useState(createTextController);
+  const { submit } = useChangePassword(newPassword, confirmPassword);
 
   return (
     <Background>
@@ -33,12 +34,7 @@ export function ChangePasswordForm() {
           <RoundedPasswordField onChanged={ignoreChange} controller={newPassword} hintText="New Password" />
           <RoundedPasswordField onChanged={ignoreChange} controller={confirmPassword} hintText="Confirm Password" />
         </View>
-        <RoundedButton
-          text="SUBMIT"
-          press={() => void resetPass(newPassword.text, confirmPassword.text)}
-          color={colors.brand}
-          textColor={colors.white}
-        />
+        <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
         {/* Keeps the content clear of the picture along the bottom. */}
         <View style={{ height: height * 0.2 }} />
       </ScrollView>

@@ -1,0 +1,26 @@
+// What SUBMIT on either change-password screen does, and what the subscriber sees of each outcome.
+import { UNREACHABLE_MESSAGE } from '../../components/messages';
+import { MyLoader } from '../../components/MyLoader';
+import type { TextController } from '../../components/rounded_input_field';
+import { showSnackBar } from '../../platform/toast';
+import { resetPass, type ResetPassOutcome } from '../../services/resetPass';
+
+export const SNACK_BAR_SECONDS = 4;
+
+export const RESET_MESSAGES: Record<Exclude<ResetPassOutcome, { kind: 'changed' }>['kind'], string> = {
+  'missing-fields': 'All fields are required',
+  mismatch: 'New Password and confirm password mismatch',
+  refused: 'Invalid Credential',
+  'not-confirmed': 'Server Downtime Please Wait',
+  unreachable: UNREACHABLE_MESSAGE,
+};
+
+export function useChangePassword(newPassword: TextController, confirmPassword: TextController) {
+  const submit = async (): Promise<void> => {
+    const outcome = await resetPass(newPassword.text, confirmPassword.text);
+    // The dialog's "Ok" clears the stack and shows the research alerts.
+    if (outcome.kind === 'changed') new MyLoader().customDialoge();
+    else showSnackBar(RESET_MESSAGES[outcome.kind], SNACK_BAR_SECONDS);
+  };
+  return { submit };
+}
