@@ -66,6 +66,7 @@ module.exports = defineConfig([
       'devserver/**/*.js',
       'e2e/**/*.js',
       'bench/**/*.{js,mjs}',
+      'build/**/*.js',
       'scripts/**/*.{js,mjs}',
       '*.config.js',
     ],

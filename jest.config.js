@@ -1,5 +1,5 @@
-// Three projects: the app (jest-expo, React Native renderer), plain Node code
-// (the development backend), and the browser suite (playwright-core, run by e2e/run.js).
+// Three projects: the app (jest-expo, React Native renderer), plain Node code (the development
+// backend, the benchmarks, the builds), and the browser suite (playwright-core, run by e2e/run.js).
 const rnTransformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|react-native-drawer-layout|react-native-permissions|react-native-webview|date-fns))';
 
@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.js', '<rootDir>/bench/**/*.test.js'],
+      testMatch: ['<rootDir>/devserver/**/*.test.js', '<rootDir>/bench/**/*.test.js', '<rootDir>/build/**/*.test.js'],
     },
     {
       displayName: 'e2e',

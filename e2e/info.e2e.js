@@ -121,7 +121,9 @@ test(
       expect(await page.locator('iframe').getAttribute('src')).toBe(`${suite.siteUrl}/terms-and-condition/`);
 
       // A link followed inside the page stays inside it; one back still leaves the whole page.
-      await frame.locator('a#next').click();
+      // Followed from the keyboard: the page has an origin of its own (sandboxed frame), and a
+      // pointer click into it from the app's page is not delivered by the test driver.
+      await frame.locator('a#next').press('Enter');
       await frame.getByRole('heading', { name: 'User Consent' }).waitFor();
       expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -144,6 +146,41 @@ test(
       await page.frameLocator('iframe').getByRole('heading', { name: 'Complaint Board' }).waitFor();
       expect(await page.locator('iframe').getAttribute('src')).toBe(`${suite.siteUrl}/complaint-board/`);
       await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      expectNoErrors(page);
+    },
+  ),
+);
+
+test(
+  'a website page in the frame cannot reach the app, though the demo serves both from one host',
+  withScreenshots(
+    () => suite,
+    'info-frame-sandbox',
+    async () => {
+      const page = await signInAs('9876543210', 'demo1234');
+      await alertsShown(page);
+      // The app keeps the signed-in login in this origin's storage.
+      expect(await page.evaluate('window.localStorage.length')).toBeGreaterThan(0);
+      await choose(page, 'COMPLAINT BOARD');
+      await page.frameLocator('iframe').getByRole('heading', { name: 'Complaint Board' }).waitFor();
+
+      // Read from inside the framed page; the frame API reaches it whatever its origin.
+      const framed = page.frame({ url: `${suite.siteUrl}/complaint-board/` });
+      const reach = await framed.evaluate(`(() => {
+        const attempt = (read) => {
+          try {
+            return read();
+          } catch (error) {
+            return 'refused: ' + error.name;
+          }
+        };
+        return {
+          origin: window.origin,
+          storage: attempt(() => window.localStorage.length),
+          appPage: attempt(() => window.parent.document.title),
+        };
+      })()`);
+      expect(reach).toEqual({ origin: 'null', storage: 'refused: SecurityError', appPage: 'refused: SecurityError' });
       expectNoErrors(page);
     },
   ),

@@ -12,18 +12,92 @@ function required(env, name) {
   return String(value).trim();
 }
 
-// A base URL is https, or plain http only on this machine's loopback (development backend).
+// How an address is shown in a message: a user name or password is never repeated, and
+// characters one cannot see are written as their code.
+function shown(raw) {
+  return raw
+    .replace(/^([a-z]+:\/\/)[^/?#]*@/i, '$1***@')
+    .replace(/[^\x20-\x7e]/g, (c) => `<U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}>`);
+}
+
+// A WHATWG URL parser (Node, browsers). React Native's own URL class only picks the address apart
+// with patterns and normalises nothing, so it is not asked.
+function whatwgUrl() {
+  try {
+    return typeof URL === 'function' &&
+      new URL('http://[::1]:1/').hostname === '[::1]' &&
+      new URL('http://A\u00adb.test/').hostname === 'ab.test'
+      ? URL
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+// The host as a WHATWG parser reads the address (lower case), null when it refuses it, or the
+// host itself where no such parser is at hand.
+function parsedHost(raw, host) {
+  const Parser = whatwgUrl();
+  if (!Parser) return host;
+  try {
+    return new Parser(raw).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+const DNS_NAME = /^[a-z0-9_-]+(\.[a-z0-9_-]+)*$/i;
+const IPV6 = /^\[[0-9a-f:.]+\]$/i;
+// URL parsers read a host whose last label is a number (127.1, 0x7f.0.0.1) as an IPv4 address.
+const NUMERIC_LABEL = /(^|\.)(\d+|0x[0-9a-f]*)$/i;
+
+function plainHost(host) {
+  if (IPV6.test(host)) return true;
+  if (!DNS_NAME.test(host)) return false;
+  return !NUMERIC_LABEL.test(host) || IPV4.test(host);
+}
+
+// A base URL is https, or plain http only on this machine's loopback (development backend): a
+// plain host name or IP address, an optional port, no user name or password.
 function baseUrl(env, name) {
   const raw = required(env, name);
+  if (/[^\x20-\x7e]/.test(raw)) {
+    throw new Error(
+      `Setting ${name} contains an invisible, control or non-ASCII character (write a host name in its ASCII form): ${shown(raw)}`,
+    );
+  }
   const match = /^(https?):\/\/([^/?#\s]+)(\/[^?#\s]*)?$/.exec(raw);
   if (!match) {
-    throw new Error(`Setting ${name} is not a valid http(s) address: ${raw}`);
+    throw new Error(`Setting ${name} is not a valid http(s) address: ${shown(raw)}`);
   }
   const scheme = match[1];
-  const host = match[2].replace(/:\d+$/, '').toLowerCase();
+  const authority = match[2];
+  const at = authority.lastIndexOf('@');
+  const hostAndPort = authority.slice(at + 1);
+  const parts = /^(\[[^\]]*\]|[^:[\]]*)(?::(.*))?$/.exec(hostAndPort);
+  if (!parts) {
+    throw new Error(`Setting ${name} is not a valid http(s) address: ${shown(raw)}`);
+  }
+  const host = parts[1].toLowerCase();
+  const port = parts[2];
+  if (host === '') {
+    throw new Error(`Setting ${name} has no host name: ${shown(raw)}`);
+  }
   if (scheme === 'http' && !LOOPBACK_HOSTS.has(host)) {
     throw new Error(
-      `Setting ${name} must use https (plain http is allowed only for 127.0.0.1, localhost or [::1]): ${raw}`,
+      `Setting ${name} must use https (plain http is allowed only for 127.0.0.1, localhost or [::1]): ${shown(raw)}`,
+    );
+  }
+  if (at !== -1) {
+    throw new Error(`Setting ${name} must not contain a user name or password: ${shown(raw)}`);
+  }
+  if (port !== undefined && !(/^\d{1,5}$/.test(port) && Number(port) >= 1 && Number(port) <= 65535)) {
+    throw new Error(`Setting ${name} has an impossible port (a number from 1 to 65535): ${shown(raw)}`);
+  }
+  if (!plainHost(host) || parsedHost(raw, host) !== host) {
+    throw new Error(
+      `Setting ${name} has a host that is not a plain host name or IP address (as a URL parser would read it): ${shown(raw)}`,
     );
   }
   return raw.replace(/\/+$/, '');

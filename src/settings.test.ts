@@ -17,6 +17,10 @@ describe('base addresses', () => {
     { value: 'http://localhost:3000/', read: 'http://localhost:3000' },
     { value: 'http://LOCALHOST', read: 'http://LOCALHOST' },
     { value: 'http://[::1]:8080', read: 'http://[::1]:8080' },
+    { value: 'https://203.0.113.7:65535', read: 'https://203.0.113.7:65535' },
+    { value: 'https://[2001:db8::7]/', read: 'https://[2001:db8::7]' },
+    { value: 'https://xn--bcher-kva.example.test', read: 'https://xn--bcher-kva.example.test' },
+    { value: 'https://api-1.example_research.test:1', read: 'https://api-1.example_research.test:1' },
   ];
 
   test.each(accepted)('$value is read as $read', ({ value, read }) => {
@@ -44,6 +48,35 @@ describe('base addresses', () => {
     { why: 'a query', value: 'https://api.example-research.test?x=1', message: /not a valid/ },
     { why: 'blanks in the host', value: 'https://api example.test', message: /not a valid/ },
     { why: 'garbage', value: 'not an address at all', message: /not a valid/ },
+    { why: 'a user name and password', value: 'https://user:pass@api.example.test', message: /user name or password/ },
+    { why: 'an empty user name', value: 'https://@api.example.test', message: /user name or password/ },
+    { why: 'a user name on loopback', value: 'http://dev@127.0.0.1:8080', message: /user name or password/ },
+    { why: 'only an empty user name', value: 'https://@', message: /no host name/ },
+    { why: 'only a port', value: 'https://:443', message: /no host name/ },
+    { why: 'a port past 65535', value: 'https://api.example.test:99999', message: /impossible port/ },
+    { why: 'port 0', value: 'https://api.example.test:0', message: /impossible port/ },
+    { why: 'a port with letters', value: 'https://api.example.test:44a/', message: /impossible port/ },
+    { why: 'an empty port', value: 'https://api.example.test:', message: /impossible port/ },
+    { why: 'two ports', value: 'https://api.example.test:1:2', message: /impossible port/ },
+    { why: 'a zero-width space', value: 'https://api\u200b.example.test', message: /invisible/ },
+    { why: 'a soft hyphen', value: 'https://api.exam\u00adple.test', message: /invisible/ },
+    { why: 'a byte-order mark', value: 'https://\ufeffapi.example.test', message: /invisible/ },
+    { why: 'a control character', value: 'https://api.example.test\u0001', message: /invisible/ },
+    { why: 'a tab', value: 'https://api.exa\tmple.test', message: /invisible/ },
+    { why: 'a control character in the path', value: 'https://api.example.test/v1\u0007', message: /invisible/ },
+    { why: 'a full-width dot', value: 'https://api\uff0eexample.test', message: /invisible/ },
+    { why: 'a non-ASCII host name', value: 'https://b\u00fccher.example.test', message: /ASCII form/ },
+    { why: 'a percent-encoded host', value: 'https://%61pi.example.test', message: /not a plain host/ },
+    { why: 'an empty label', value: 'https://api..example.test', message: /not a plain host/ },
+    { why: 'a shortened IPv4 address', value: 'https://127.1', message: /not a plain host/ },
+    { why: 'a hexadecimal IPv4 address', value: 'https://0x7f.0.0.1', message: /not a plain host/ },
+    { why: 'an IPv4 address out of range', value: 'https://256.1.1.1', message: /not a plain host/ },
+    { why: 'other characters in the host', value: 'https://api!.example.test', message: /not a plain host/ },
+  ];
+
+  const parserOnly = [
+    { why: 'an IPv6 address the parser rewrites', value: 'https://[0:0::1]', message: /not a plain host/ },
+    { why: 'a broken IPv6 address', value: 'https://[:::]', message: /not a plain host/ },
   ];
 
   describe.each(['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEBSITE_BASE_URL'] as const)('%s', (name) => {
@@ -51,6 +84,43 @@ describe('base addresses', () => {
       const read = () => readSettings({ ...valid, [name]: value });
       expect(read).toThrow(message);
       expect(read).toThrow(name);
+    });
+
+    // The build checks the settings in Node, whose WHATWG URL parser also judges IPv6 addresses.
+    // React Native's URL class (as in this test environment) picks addresses apart without
+    // parsing them, so the app's own check does without it.
+    describe('with a WHATWG URL parser, as when building', () => {
+      const appUrl = globalThis.URL;
+      beforeAll(() => {
+        globalThis.URL = require('url').URL;
+      });
+      afterAll(() => {
+        globalThis.URL = appUrl;
+      });
+
+      test.each(rejected.concat(parserOnly))('rejects $why, naming the variable', ({ value, message }) => {
+        const read = () => readSettings({ ...valid, [name]: value });
+        expect(read).toThrow(message);
+        expect(read).toThrow(name);
+      });
+
+      test.each(accepted)('reads $value as $read', ({ value, read }) => {
+        expect(readSettings({ ...valid, [name]: value })).toMatchObject(
+          name === 'EXPO_PUBLIC_API_BASE_URL' ? { apiBaseUrl: read } : { websiteBaseUrl: read },
+        );
+      });
+    });
+
+    test('never repeats a user name or password in its message', () => {
+      expect(() => readSettings({ ...valid, [name]: 'https://deploy:hunter2@api.example.test' })).toThrow(
+        `Setting ${name} must not contain a user name or password: https://***@api.example.test`,
+      );
+    });
+
+    test('shows the character one cannot see', () => {
+      expect(() => readSettings({ ...valid, [name]: 'https://api\u200b.example.test' })).toThrow(
+        'https://api<U+200B>.example.test',
+      );
     });
   });
 });
