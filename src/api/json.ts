@@ -8,14 +8,14 @@
 //   integers (no fraction, no exponent) `number` while safe, `bigint` beyond 2^53
 //   numbers with fraction or exponent  `JsonFloat`
 //
-// Speed: the native JSON.parse does the work. A walk over its value, and native searches for
-// every '.' and every digit before 'e'/'E' in the text, tell whether anything was lost: a fraction or exponent, digits beyond
-// 2^53, or all-digit object keys (which JS objects would reorder). For the usual answer nothing
-// was, and JSON.parse's value is the answer. Otherwise one sticky regular expression runs over
-// the text, stepping over strings and safe integers in native code and stopping only where a
-// number needs keeping or an object has an all-digit key; the marked numbers are swapped for
-// marker strings, the text parsed once, and the markers replaced. The rare all-digit-key texts
-// go through the character reader below.
+// Speed: the native JSON.parse does the work. One linear pass over the text (native searches
+// for the few characters that matter, and a look at the run of number characters around each)
+// tells whether anything was lost: a fraction or exponent, digits beyond 2^53, or all-digit object
+// keys (which JS objects would reorder). For the usual answer nothing was, and JSON.parse's value
+// is the answer. Otherwise one sticky regular expression runs over the text, stepping over strings
+// and safe integers in native code and stopping only where a number needs keeping or an object has
+// an all-digit key; the marked numbers are swapped for marker strings, the text parsed once, and
+// the markers replaced. The rare all-digit-key texts go through the character reader below.
 
 export class JsonFloat {
   constructor(
@@ -83,133 +83,88 @@ function numberValue(token: string, isInteger: boolean): number | bigint | JsonF
 }
 
 // ---------------------------------------------------------------------------------------------
-// The quick check, after JSON.parse has read the text (so the text is valid JSON). A walk over
-// the parsed value looks for what it can see there: an integer beyond 2^53, a number in an array,
-// an object whose first key starts with a digit (JS lists array-index keys first). When the value
-// holds numbers, `writesOnlyIntegers` then tells from the text whether any had a fraction or an
-// exponent.
+// The quick check, before trusting JSON.parse's value: one pass over the text, linear on any
+// input, decides whether a number outside the strings could read differently from what JSON.parse
+// gives (a fraction, an exponent, 16 digits or more), and, when key order is asked for, whether an
+// object has an all-digit key (JS lists array-index keys first).
 
-const MAX_SAFE = 9007199254740991;
-
-/** True when the parsed value shows something that only the scanning reader keeps. */
-function needsScan(value: JsonValue, seen: { number: boolean }): boolean {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'object') {
-        if (item !== null && needsScan(item, seen)) return true;
-      } else if (typeof item === 'number') {
-        return true;
-      }
-    }
-    return false;
-  }
-  const object = value as JsonObject;
-  let first = true;
-  for (const key in object) {
-    if (first) {
-      const c = key.charCodeAt(0);
-      if (c >= 0x30 && c <= 0x39) return true;
-      first = false;
-    }
-    const item = object[key];
-    if (typeof item === 'object') {
-      if (item !== null && needsScan(item, seen)) return true;
-    } else if (typeof item === 'number') {
-      if (item > MAX_SAFE || item < -MAX_SAFE) return true;
-      seen.number = true;
-    }
-  }
-  return false;
-}
-
-// Character classes for the check below: 1 for number characters (0-9 . e E + -), 2 for blanks.
+// Character classes: 1 for number characters (0-9 . e E + -), 2 for blanks.
 const CHAR_CLASS = new Uint8Array(128);
-for (const c of '0123456789.eE+-') CHAR_CLASS[c.charCodeAt(0)] = 1;
-for (const c of ' \n\r\t') CHAR_CLASS[c.charCodeAt(0)] = 2;
+for (let i = 0; i < 15; i++) CHAR_CLASS['0123456789.eE+-'.charCodeAt(i)] = 1;
+for (let i = 0; i < 4; i++) CHAR_CLASS[' \n\r\t'.charCodeAt(i)] = 2;
+
+// A '.', a digit before 'e' or 'E', or 16 digits in a row: where a number that JSON.parse could
+// not keep exactly would have to show.
+const NUMBER_CANDIDATE = /\.|[0-9][eE]|[0-9]{16}/g;
+const DIGIT_KEY_ANYWHERE = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
 
 /**
- * Whether a number token could hold position `at`, judged by the characters around it: in valid
- * JSON a number token is a whole run of number characters with `[`, `,`, `:` or the start before
- * it and `]`, `}`, `,` or the end after it, blanks aside. False means it is certainly in a string.
- * Written without calls, as it runs for every candidate.
+ * True when every number in the text is an integer of at most 15 digits, so that JSON.parse's
+ * value holds each of them exactly as written. Made for valid JSON text; false may also mean
+ * "could not tell".
+ *
+ * Each candidate is judged by the run of number characters around it: in valid JSON a number
+ * token is a whole such run with `[`, `,`, `:` or the start before it and `]`, `}`, `,` or the
+ * end after it, blanks aside. A run that is not placed so is inside a string. The search goes on
+ * after the run, so that every character is looked at a bounded number of times.
  */
-function couldBeNumberAt(text: string, at: number): boolean {
-  // charCodeAt past either end gives NaN, which ends each loop.
-  let after = at + 1;
-  let c = text.charCodeAt(after);
-  while (CHAR_CLASS[c] === 1) c = text.charCodeAt(++after);
-  while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++after);
-  if (after < text.length && c !== 0x2c /* , */ && c !== 0x5d /* ] */ && c !== 0x7d /* } */) return false;
-  let before = at - 1;
-  c = text.charCodeAt(before);
-  while (CHAR_CLASS[c] === 1) c = text.charCodeAt(--before);
-  while (CHAR_CLASS[c] === 2) c = text.charCodeAt(--before);
-  return before < 0 || c === 0x2c /* , */ || c === 0x3a /* : */ || c === 0x5b; /* [ */
-}
-
-/** Places positions inside or outside strings by counting quotes, each time from the last one. */
-class StringTracker {
-  private at = 0;
-  private inString = false;
-
-  constructor(private readonly text: string) {}
-
-  /** Whether position `to` (not before the last one asked) lies inside a string. */
-  insideString(to: number): boolean {
-    const text = this.text;
-    let quote = text.indexOf('"', this.at);
-    while (quote !== -1 && quote < to) {
-      if (this.inString) {
-        let slashes = 0;
-        while (text.charCodeAt(quote - 1 - slashes) === 0x5c /* \ */) slashes++;
-        if (slashes % 2 === 0) this.inString = false;
-      } else {
-        this.inString = true;
+export function numbersAreShortIntegers(text: string): boolean {
+  const length = text.length;
+  let quoteAt = 0;
+  let inString = false;
+  NUMBER_CANDIDATE.lastIndex = 0;
+  let match = NUMBER_CANDIDATE.exec(text);
+  while (match !== null) {
+    const at = match.index;
+    // charCodeAt past either end gives NaN, which ends each loop.
+    let start = at;
+    let c = text.charCodeAt(start - 1);
+    while (CHAR_CLASS[c] === 1) c = text.charCodeAt(--start - 1);
+    let end = at + 1;
+    c = text.charCodeAt(end);
+    while (CHAR_CLASS[c] === 1) c = text.charCodeAt(++end);
+    let after = end;
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++after);
+    if (after >= length || c === 0x2c /* , */ || c === 0x5d /* ] */ || c === 0x7d /* } */) {
+      let before = start - 1;
+      c = text.charCodeAt(before);
+      while (CHAR_CLASS[c] === 2) c = text.charCodeAt(--before);
+      if (before < 0 || c === 0x2c /* , */ || c === 0x3a /* : */ || c === 0x5b /* [ */) {
+        // Placed like a number: count the quotes up to it, each from the last one counted.
+        let quote = text.indexOf('"', quoteAt);
+        while (quote !== -1 && quote < start) {
+          if (inString) {
+            let slashes = 0;
+            while (text.charCodeAt(quote - 1 - slashes) === 0x5c /* \ */) slashes++;
+            if (slashes % 2 === 0) inString = false;
+          } else {
+            inString = true;
+          }
+          quote = text.indexOf('"', quote + 1);
+        }
+        quoteAt = start;
+        if (!inString) return false;
       }
-      quote = text.indexOf('"', quote + 1);
     }
-    this.at = to;
-    return this.inString;
+    NUMBER_CANDIDATE.lastIndex = end;
+    match = NUMBER_CANDIDATE.exec(text);
   }
-}
-
-const EXPONENT_CANDIDATE = /[0-9][eE]/g;
-
-/**
- * True when no number in the text is written with a fraction or an exponent, so that every
- * number JSON.parse gives was written as an integer. Made for valid JSON text; false may also
- * mean "could not tell". Every '.' and every digit followed by 'e' or 'E' is a candidate.
- */
-export function writesOnlyIntegers(text: string): boolean {
-  const places: number[] = [];
-  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1))
-    if (couldBeNumberAt(text, at)) places.push(at);
-  EXPONENT_CANDIDATE.lastIndex = 0;
-  if (EXPONENT_CANDIDATE.test(text)) {
-    EXPONENT_CANDIDATE.lastIndex = 0;
-    let match: RegExpExecArray | null;
-    while ((match = EXPONENT_CANDIDATE.exec(text)) !== null) {
-      if (couldBeNumberAt(text, match.index + 1)) places.push(match.index + 1);
-    }
-    places.sort((x, y) => x - y);
-  }
-  const strings = new StringTracker(text);
-  for (let i = 0; i < places.length; i++) if (!strings.insideString(places[i])) return false;
   return true;
 }
 
+export type ParseOptions = {
+  /**
+   * Whether `jsonKeys` must give the text's order for all-digit keys too (default true). A reader
+   * that takes fields by name passes false, and JSON.parse's own objects then do.
+   */
+  keyOrder?: boolean;
+};
+
 /** Parses JSON text; throws a SyntaxError for text that is not JSON. */
-export function parseJson(text: string): JsonValue {
+export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   const value = JSON.parse(text) as JsonValue;
   if (typeof value !== 'object' || value === null) return typeof value === 'number' ? parseJsonScanning(text) : value;
-  const seen = { number: false };
-  let plain: boolean;
-  try {
-    plain = !needsScan(value, seen) && (!seen.number || writesOnlyIntegers(text));
-  } catch {
-    plain = false; // nesting too deep for the walk
-  }
+  const plain = numbersAreShortIntegers(text) && (options.keyOrder === false || !DIGIT_KEY_ANYWHERE.test(text));
   return plain ? value : parseJsonScanning(text);
 }
 
