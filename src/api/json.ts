@@ -238,27 +238,36 @@ function parseWithMarkers(text: string, kept: (bigint | JsonFloat | number)[], k
   } catch {
     return failLikeNative(text);
   }
-  const markerCode = marker.charCodeAt(0);
-  const restore = (value: JsonValue): JsonValue => {
-    if (typeof value === 'string') {
-      return value.charCodeAt(0) === markerCode ? kept[Number(value.slice(1))] : value;
-    }
-    if (typeof value !== 'object' || value === null) return value;
+  return restoreMarked(root, marker.charCodeAt(0), kept);
+}
+
+/**
+ * Puts the kept numbers back where their markers stand. Walks with a list of containers still to
+ * visit rather than by recursion, so that any depth JSON.parse reads is restored too.
+ */
+function restoreMarked(root: JsonValue, markerCode: number, kept: (bigint | JsonFloat | number)[]): JsonValue {
+  const restore = (value: JsonValue): JsonValue =>
+    typeof value === 'string' && value.charCodeAt(0) === markerCode ? kept[Number(value.slice(1))] : value;
+  if (typeof root !== 'object' || root === null) return restore(root);
+  const pending: JsonValue[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop() as JsonValue[] | JsonObject;
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item = value[i];
-        if (typeof item === 'object' || typeof item === 'string') value[i] = restore(item);
+        if (typeof item === 'string') value[i] = restore(item);
+        else if (typeof item === 'object' && item !== null) pending.push(item);
       }
     } else {
-      const object = value as JsonObject;
-      for (const key of Object.keys(object)) {
-        const item = object[key];
-        if (typeof item === 'object' || typeof item === 'string') object[key] = restore(item);
+      const keys = Object.keys(value);
+      for (let k = 0; k < keys.length; k++) {
+        const item = value[keys[k]];
+        if (typeof item === 'string') value[keys[k]] = restore(item);
+        else if (typeof item === 'object' && item !== null) pending.push(item);
       }
     }
-    return value;
-  };
-  return restore(root);
+  }
+  return root;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -430,7 +439,14 @@ export function parseJsonByChar(text: string): JsonValue {
     return numberValue(match[0], match[1] === undefined && match[2] === undefined);
   };
 
-  const root = readValue();
+  let root: JsonValue;
+  try {
+    root = readValue();
+  } catch (error) {
+    // Nesting deeper than this reader's recursion can go: the reader's own error, not the engine's.
+    if (error instanceof RangeError) throw new SyntaxError('JSON nested too deeply for the character reader');
+    throw error;
+  }
   skipSpace();
   if (at < text.length) fail('unexpected text after the value');
   return root;
