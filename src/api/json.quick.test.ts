@@ -126,6 +126,13 @@ describe('runs of number characters', () => {
     }
   });
 
+  test('an integer of more digits than any answer holds is refused with a SyntaxError', () => {
+    const text = `{"n":${'9'.repeat(5000)}}`;
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => decodeMyData(text)).toThrow(SyntaxError);
+    expect(parseJson(`{"n":${'9'.repeat(4300)}}`)).toEqual({ n: BigInt('9'.repeat(4300)) });
+  });
+
   test.each(outside.map((token) => [token.slice(0, 12), token]))('a number token %s… outside strings', (_, token) => {
     for (const text of [`{"a":"1.5 and 1e5","n":${token}}`, `{"1":1,"n":${token}}`]) {
       expect(parseJson(text)).toEqual(parseJsonByChar(text));

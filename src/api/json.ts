@@ -75,11 +75,17 @@ function skipFrom(text: string, from: number): number {
   }
 }
 
+const MAX_INTEGER_DIGITS = 4300;
+
 /** The value a number token stands for. */
 function numberValue(token: string, isInteger: boolean): number | bigint | JsonFloat {
   const value = Number(token);
   if (!isInteger) return new JsonFloat(value, token);
-  return Number.isSafeInteger(value) ? value : BigInt(token);
+  if (Number.isSafeInteger(value)) return value;
+  // Reading digits into a bigint takes time growing faster than their count (and Hermes caps the
+  // size), so an integer longer than any answer holds is refused as unreadable.
+  if (token.length > MAX_INTEGER_DIGITS) throw new SyntaxError(`integer of ${token.length} digits is too long to keep`);
+  return BigInt(token);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -93,9 +99,11 @@ const CHAR_CLASS = new Uint8Array(128);
 for (let i = 0; i < 15; i++) CHAR_CLASS['0123456789.eE+-'.charCodeAt(i)] = 1;
 for (let i = 0; i < 4; i++) CHAR_CLASS[' \n\r\t'.charCodeAt(i)] = 2;
 
-// A '.', a digit before 'e' or 'E', or 16 digits in a row: where a number that JSON.parse could
-// not keep exactly would have to show.
-const NUMBER_CANDIDATE = /\.|[0-9][eE]|[0-9]{16}/g;
+// Where a number that JSON.parse could not keep exactly would have to start: after `,`, `:` or
+// `[` and blanks, digits running into '.', 'e' or 'E', or 16 digits in a row. Prices and dates
+// inside texts ("@ 1234.05") do not match, so the search runs in native code over nearly all of
+// an answer.
+const NUMBER_CANDIDATE = /[,:[][ \t\n\r]*-?(?:[0-9]+[.eE]|[0-9]{16})/g;
 const DIGIT_KEY_ANYWHERE = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
 
 /**
@@ -103,53 +111,61 @@ const DIGIT_KEY_ANYWHERE = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
  * value holds each of them exactly as written. Made for valid JSON text; false may also mean
  * "could not tell".
  *
- * Each candidate is judged by the run of number characters around it: in valid JSON a number
+ * Each candidate is judged by the run of number characters it starts: in valid JSON a number
  * token is a whole such run with `[`, `,`, `:` or the start before it and `]`, `}`, `,` or the
- * end after it, blanks aside. A run that is not placed so is inside a string. The search goes on
- * after the run, so that every character is looked at a bounded number of times.
+ * end after it, blanks aside; a run placed otherwise, or placed so but inside a string, is text.
+ * The search goes on after the run, so every character is looked at a bounded number of times.
  */
 export function numbersAreShortIntegers(text: string): boolean {
-  const length = text.length;
-  let quoteAt = 0;
-  let inString = false;
+  const c0 = text.charCodeAt(0);
+  if (c0 === 0x2d /* - */ || (c0 >= 0x30 && c0 <= 0x39)) return false; // a bare number
+  const strings = new StringTracker(text);
   NUMBER_CANDIDATE.lastIndex = 0;
-  let match = NUMBER_CANDIDATE.exec(text);
-  while (match !== null) {
-    const at = match.index;
-    // charCodeAt past either end gives NaN, which ends each loop.
-    let start = at;
-    let c = text.charCodeAt(start - 1);
-    while (CHAR_CLASS[c] === 1) c = text.charCodeAt(--start - 1);
-    let end = at + 1;
+  for (let match = NUMBER_CANDIDATE.exec(text); match !== null; match = NUMBER_CANDIDATE.exec(text)) {
+    // The run starts after the delimiter and the blanks.
+    let start = match.index + 1;
+    let c = text.charCodeAt(start);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++start);
+    // charCodeAt past the end gives NaN, which ends each loop.
+    let end = match.index + match[0].length;
     c = text.charCodeAt(end);
     while (CHAR_CLASS[c] === 1) c = text.charCodeAt(++end);
+    NUMBER_CANDIDATE.lastIndex = end;
     let after = end;
     while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++after);
-    if (after >= length || c === 0x2c /* , */ || c === 0x5d /* ] */ || c === 0x7d /* } */) {
-      let before = start - 1;
-      c = text.charCodeAt(before);
-      while (CHAR_CLASS[c] === 2) c = text.charCodeAt(--before);
-      if (before < 0 || c === 0x2c /* , */ || c === 0x3a /* : */ || c === 0x5b /* [ */) {
-        // Placed like a number: count the quotes up to it, each from the last one counted.
-        let quote = text.indexOf('"', quoteAt);
-        while (quote !== -1 && quote < start) {
-          if (inString) {
-            let slashes = 0;
-            while (text.charCodeAt(quote - 1 - slashes) === 0x5c /* \ */) slashes++;
-            if (slashes % 2 === 0) inString = false;
-          } else {
-            inString = true;
-          }
-          quote = text.indexOf('"', quote + 1);
-        }
-        quoteAt = start;
-        if (!inString) return false;
-      }
-    }
-    NUMBER_CANDIDATE.lastIndex = end;
-    match = NUMBER_CANDIDATE.exec(text);
+    if (after < text.length && c !== 0x2c /* , */ && c !== 0x5d /* ] */ && c !== 0x7d /* } */) continue;
+    if (!strings.insideString(start)) return false;
   }
   return true;
+}
+
+/** Places positions inside or outside strings by counting quotes, each only once. */
+class StringTracker {
+  private inString = false;
+  /** the first quote not yet counted, or -1 when there is none */
+  private quote: number;
+
+  constructor(private readonly text: string) {
+    this.quote = text.indexOf('"');
+  }
+
+  /** Whether position `to` (not before the last one asked) lies inside a string. */
+  insideString(to: number): boolean {
+    const text = this.text;
+    let quote = this.quote;
+    while (quote !== -1 && quote < to) {
+      if (this.inString) {
+        let slashes = 0;
+        while (text.charCodeAt(quote - 1 - slashes) === 0x5c /* \ */) slashes++;
+        if (slashes % 2 === 0) this.inString = false;
+      } else {
+        this.inString = true;
+      }
+      quote = text.indexOf('"', quote + 1);
+    }
+    this.quote = quote;
+    return this.inString;
+  }
 }
 
 export type ParseOptions = {
