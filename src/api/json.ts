@@ -99,11 +99,6 @@ const CHAR_CLASS = new Uint8Array(128);
 for (let i = 0; i < 15; i++) CHAR_CLASS['0123456789.eE+-'.charCodeAt(i)] = 1;
 for (let i = 0; i < 4; i++) CHAR_CLASS[' \n\r\t'.charCodeAt(i)] = 2;
 
-// Where a number that JSON.parse could not keep exactly would have to start: after `,`, `:` or
-// `[` and blanks, digits running into '.', 'e' or 'E', or 16 digits in a row. Prices and dates
-// inside texts ("@ 1234.05") do not match, so the search runs in native code over nearly all of
-// an answer.
-const NUMBER_CANDIDATE = /[,:[][ \t\n\r]*-?(?:[0-9]+[.eE]|[0-9]{16})/g;
 const DIGIT_KEY_ANYWHERE = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
 
 /**
@@ -111,26 +106,35 @@ const DIGIT_KEY_ANYWHERE = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
  * value holds each of them exactly as written. Made for valid JSON text; false may also mean
  * "could not tell".
  *
- * Each candidate is judged by the run of number characters it starts: in valid JSON a number
- * token is a whole such run with `[`, `,`, `:` or the start before it and `]`, `}`, `,` or the
- * end after it, blanks aside; a run placed otherwise, or placed so but inside a string, is text.
- * The search goes on after the run, so every character is looked at a bounded number of times.
+ * In valid JSON a number token is a whole run of number characters with `:`, `,` or `[` before it
+ * and `]`, `}`, `,` or the end after it, blanks aside. So only what follows each of those three
+ * characters is looked at (native searches find them; texts in an answer seldom hold a digit
+ * right after one): a run with a '.', an 'e' or 16 digits, placed so and outside the strings,
+ * is a number JSON.parse could not keep. Each character is looked at a bounded number of times.
  */
 export function numbersAreShortIntegers(text: string): boolean {
   const c0 = text.charCodeAt(0);
   if (c0 === 0x2d /* - */ || (c0 >= 0x30 && c0 <= 0x39)) return false; // a bare number
+  return noLongNumberAfter(text, ':') && noLongNumberAfter(text, ',') && noLongNumberAfter(text, '[');
+}
+
+function noLongNumberAfter(text: string, delimiter: string): boolean {
   const strings = new StringTracker(text);
-  NUMBER_CANDIDATE.lastIndex = 0;
-  for (let match = NUMBER_CANDIDATE.exec(text); match !== null; match = NUMBER_CANDIDATE.exec(text)) {
-    // The run starts after the delimiter and the blanks.
-    let start = match.index + 1;
+  for (let at = text.indexOf(delimiter); at !== -1; at = text.indexOf(delimiter, at + 1)) {
+    // charCodeAt past the end gives NaN, which ends each loop.
+    let start = at + 1;
     let c = text.charCodeAt(start);
     while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++start);
-    // charCodeAt past the end gives NaN, which ends each loop.
-    let end = match.index + match[0].length;
+    if (c === 0x2d /* - */) c = text.charCodeAt(start + 1);
+    if (!(c >= 0x30 && c <= 0x39)) continue;
+    let end = start + 1;
+    let plain = true;
     c = text.charCodeAt(end);
-    while (CHAR_CLASS[c] === 1) c = text.charCodeAt(++end);
-    NUMBER_CANDIDATE.lastIndex = end;
+    while (CHAR_CLASS[c] === 1) {
+      if (c < 0x30 /* . + - */ || c > 0x39 /* e E */) plain = false;
+      c = text.charCodeAt(++end);
+    }
+    if (plain && end - start < 16) continue;
     let after = end;
     while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++after);
     if (after < text.length && c !== 0x2c /* , */ && c !== 0x5d /* ] */ && c !== 0x7d /* } */) continue;
