@@ -99,8 +99,6 @@ const CHAR_CLASS = new Uint8Array(128);
 for (let i = 0; i < 15; i++) CHAR_CLASS['0123456789.eE+-'.charCodeAt(i)] = 1;
 for (let i = 0; i < 4; i++) CHAR_CLASS[' \n\r\t'.charCodeAt(i)] = 2;
 
-const DIGIT_KEY_ANYWHERE = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
-
 /**
  * True when every number in the text is an integer of at most 15 digits, so that JSON.parse's
  * value holds each of them exactly as written. Made for valid JSON text; false may also mean
@@ -172,6 +170,36 @@ class StringTracker {
   }
 }
 
+/**
+ * Whether an object in the value has a key starting with a digit: JS lists array-index keys
+ * first, so such a key shows as an object's first. Walks with a list of containers still to
+ * visit, so that any depth JSON.parse reads is walked.
+ */
+function hasDigitKey(root: JsonValue): boolean {
+  const pending: JsonValue[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop() as JsonValue[] | JsonObject;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+      }
+    } else {
+      let first = true;
+      for (const key in value) {
+        if (first) {
+          const c = key.charCodeAt(0);
+          if (c >= 0x30 && c <= 0x39) return true;
+          first = false;
+        }
+        const item = value[key];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+      }
+    }
+  }
+  return false;
+}
+
 export type ParseOptions = {
   /**
    * Whether `jsonKeys` must give the text's order for all-digit keys too (default true). A reader
@@ -184,7 +212,7 @@ export type ParseOptions = {
 export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   const value = JSON.parse(text) as JsonValue;
   if (typeof value !== 'object' || value === null) return typeof value === 'number' ? parseJsonScanning(text) : value;
-  const plain = numbersAreShortIntegers(text) && (options.keyOrder === false || !DIGIT_KEY_ANYWHERE.test(text));
+  const plain = numbersAreShortIntegers(text) && (options.keyOrder === false || !hasDigitKey(value));
   return plain ? value : parseJsonScanning(text);
 }
 
