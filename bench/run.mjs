@@ -5,6 +5,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const benches = ['decode.mjs', 'hermes.mjs', 'feed.mjs'].filter((f) => fs.existsSync(path.join(here, f)));
+// The decoder as the Android build ships it, on V8 and Hermes, and its adversarial family.
+if (fs.existsSync(path.join(here, 'shipped.mjs'))) benches.push('shipped.mjs');
 if (fs.existsSync(path.join(here, 'lighthouse.mjs'))) benches.push('lighthouse.mjs');
 let isOk = true;
 for (const file of benches) {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decodeMyData, MyData } from '../models';
-import { parseJson, parseJsonByChar } from './json';
+import { decodeMyData, DecodeError, MyData } from '../models';
+import { JsonFloat, parseJson, parseJsonByChar } from './json';
 
 // parseJson and decodeMyData take JSON.parse's value when a quick look at the text finds nothing
 // it would lose. These texts put look-alikes of kept numbers where that look has to tell them apart.
@@ -80,5 +80,94 @@ describe('quick path of decodeMyData', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+// Long runs of the characters the quick look stops at, inside strings and, where JSON allows,
+// outside them: each must read as the exact way reads it.
+describe('runs of number characters', () => {
+  const run = (piece: string, length = 3000) => piece.repeat(Math.ceil(length / piece.length)).slice(0, length);
+  const inString = [
+    '.',
+    '1.',
+    '1.1',
+    '9',
+    'e',
+    'E',
+    '1e',
+    '1E+',
+    '+',
+    '-',
+    '+-',
+    '-1',
+    ', 1.5',
+    ' 1e5 ,',
+    '.:[',
+    '\\"1.5',
+  ];
+  const outside = [
+    `1.${run('0')}1`,
+    `-0.${run('9')}`,
+    `1e${run('0')}1`,
+    `2E-${run('0')}3`,
+    run('9'),
+    `-${run('1')}`,
+    `[${run('1.5,', 3000)}2]`,
+    `[${run('1,', 3000)}1]`,
+  ];
+  const slowly = (text: string) => MyData.fromJson(parseJsonByChar(text));
+
+  test.each(inString)('a run of %j inside an idea text', (piece) => {
+    const idea = JSON.parse(`"${run(piece)}"`) as string;
+    for (const credit of ['7', '7.5']) {
+      const text = `{"data":[{"total_credit":${credit},"list":[{"ideas":${JSON.stringify(idea)}}]}],"x":${JSON.stringify(idea)}}`;
+      expect(parseJson(text)).toEqual(parseJsonByChar(text));
+      expect(outcome(() => decodeMyData(text))).toEqual(outcome(() => slowly(text)));
+    }
+  });
+
+  test('an integer of more digits than any answer holds is refused with a SyntaxError', () => {
+    const text = `{"n":${'9'.repeat(5000)}}`;
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => decodeMyData(text)).toThrow(SyntaxError);
+    expect(parseJson(`{"n":${'9'.repeat(4300)}}`)).toEqual({ n: BigInt('9'.repeat(4300)) });
+  });
+
+  test.each(outside.map((token) => [token.slice(0, 12), token]))('a number token %s… outside strings', (_, token) => {
+    for (const text of [`{"a":"1.5 and 1e5","n":${token}}`, `{"1":1,"n":${token}}`]) {
+      expect(parseJson(text)).toEqual(parseJsonByChar(text));
+      expect(outcome(() => decodeMyData(text))).toEqual(outcome(() => slowly(text)));
+    }
+  });
+});
+
+describe('deep nesting', () => {
+  const depth = 20000;
+  const deep = (inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+  const innermost = (value: unknown) => {
+    let at = value;
+    for (let i = 0; i < depth; i++) at = (at as unknown[])[0];
+    return at;
+  };
+
+  test('a body nested 20,000 levels deep with one fraction decodes', () => {
+    const text = `{"message":"m","x":${deep('1.5')},"status":"200"}`;
+    expect(decodeMyData(text)).toEqual(new MyData({ message: 'm', status: '200' }));
+    expect(innermost((parseJson(text) as { x: unknown }).x)).toEqual(new JsonFloat(1.5, '1.5'));
+    expect(() => decodeMyData(`{"data":[{"list":[${deep('2.5')}]}]}`)).toThrow(DecodeError);
+  });
+
+  test.each([
+    ['deep inside an idea list', `{"data":[{"list":[${deep('2.5')}]}]}`],
+    ['deep and with an all-digit key', `{"1":0.5,"x":${deep('{"2":1e2}')}}`],
+    ['deep and broken', `{"x":${deep('1.5,')}}`],
+  ])('%s gives a record or the reader’s own errors', (_, text) => {
+    for (const read of [() => decodeMyData(text), () => parseJson(text), () => parseJsonByChar(text)]) {
+      try {
+        read();
+      } catch (error) {
+        expect(error instanceof SyntaxError || error instanceof DecodeError).toBe(true);
+      }
+    }
   });
 });

@@ -8,14 +8,14 @@
 //   integers (no fraction, no exponent) `number` while safe, `bigint` beyond 2^53
 //   numbers with fraction or exponent  `JsonFloat`
 //
-// Speed: the native JSON.parse does the work. A walk over its value, and native searches for
-// every '.' and every digit before 'e'/'E' in the text, tell whether anything was lost: a fraction or exponent, digits beyond
-// 2^53, or all-digit object keys (which JS objects would reorder). For the usual answer nothing
-// was, and JSON.parse's value is the answer. Otherwise one sticky regular expression runs over
-// the text, stepping over strings and safe integers in native code and stopping only where a
-// number needs keeping or an object has an all-digit key; the marked numbers are swapped for
-// marker strings, the text parsed once, and the markers replaced. The rare all-digit-key texts
-// go through the character reader below.
+// Speed: the native JSON.parse does the work. One linear pass over the text (native searches
+// for the few characters that matter, and a look at the run of number characters around each)
+// tells whether anything was lost: a fraction or exponent, digits beyond 2^53, or all-digit object
+// keys (which JS objects would reorder). For the usual answer nothing was, and JSON.parse's value
+// is the answer. Otherwise one sticky regular expression runs over the text, stepping over strings
+// and safe integers in native code and stopping only where a number needs keeping or an object has
+// an all-digit key; the marked numbers are swapped for marker strings, the text parsed once, and
+// the markers replaced. The rare all-digit-key texts go through the character reader below.
 
 export class JsonFloat {
   constructor(
@@ -75,90 +75,86 @@ function skipFrom(text: string, from: number): number {
   }
 }
 
+const MAX_INTEGER_DIGITS = 4300;
+
 /** The value a number token stands for. */
 function numberValue(token: string, isInteger: boolean): number | bigint | JsonFloat {
   const value = Number(token);
   if (!isInteger) return new JsonFloat(value, token);
-  return Number.isSafeInteger(value) ? value : BigInt(token);
+  if (Number.isSafeInteger(value)) return value;
+  // Reading digits into a bigint takes time growing faster than their count (and Hermes caps the
+  // size), so an integer longer than any answer holds is refused as unreadable.
+  if (token.length > MAX_INTEGER_DIGITS) throw new SyntaxError(`integer of ${token.length} digits is too long to keep`);
+  return BigInt(token);
 }
 
 // ---------------------------------------------------------------------------------------------
-// The quick check, after JSON.parse has read the text (so the text is valid JSON). A walk over
-// the parsed value looks for what it can see there: an integer beyond 2^53, a number in an array,
-// an object whose first key starts with a digit (JS lists array-index keys first). When the value
-// holds numbers, `writesOnlyIntegers` then tells from the text whether any had a fraction or an
-// exponent.
+// The quick check, before trusting JSON.parse's value: one pass over the text, linear on any
+// input, decides whether a number outside the strings could read differently from what JSON.parse
+// gives (a fraction, an exponent, 16 digits or more), and, when key order is asked for, whether an
+// object has an all-digit key (JS lists array-index keys first).
 
-const MAX_SAFE = 9007199254740991;
-
-/** True when the parsed value shows something that only the scanning reader keeps. */
-function needsScan(value: JsonValue, seen: { number: boolean }): boolean {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'object') {
-        if (item !== null && needsScan(item, seen)) return true;
-      } else if (typeof item === 'number') {
-        return true;
-      }
-    }
-    return false;
-  }
-  const object = value as JsonObject;
-  let first = true;
-  for (const key in object) {
-    if (first) {
-      const c = key.charCodeAt(0);
-      if (c >= 0x30 && c <= 0x39) return true;
-      first = false;
-    }
-    const item = object[key];
-    if (typeof item === 'object') {
-      if (item !== null && needsScan(item, seen)) return true;
-    } else if (typeof item === 'number') {
-      if (item > MAX_SAFE || item < -MAX_SAFE) return true;
-      seen.number = true;
-    }
-  }
-  return false;
-}
-
-// Character classes for the check below: 1 for number characters (0-9 . e E + -), 2 for blanks.
+// Character classes: 1 for number characters (0-9 . e E + -), 2 for blanks.
 const CHAR_CLASS = new Uint8Array(128);
-for (const c of '0123456789.eE+-') CHAR_CLASS[c.charCodeAt(0)] = 1;
-for (const c of ' \n\r\t') CHAR_CLASS[c.charCodeAt(0)] = 2;
+for (let i = 0; i < 15; i++) CHAR_CLASS['0123456789.eE+-'.charCodeAt(i)] = 1;
+for (let i = 0; i < 4; i++) CHAR_CLASS[' \n\r\t'.charCodeAt(i)] = 2;
 
 /**
- * Whether a number token could hold position `at`, judged by the characters around it: in valid
- * JSON a number token is a whole run of number characters with `[`, `,`, `:` or the start before
- * it and `]`, `}`, `,` or the end after it, blanks aside. False means it is certainly in a string.
- * Written without calls, as it runs for every candidate.
+ * True when every number in the text is an integer of at most 15 digits, so that JSON.parse's
+ * value holds each of them exactly as written. Made for valid JSON text; false may also mean
+ * "could not tell".
+ *
+ * In valid JSON a number token is a whole run of number characters with `:`, `,` or `[` before it
+ * and `]`, `}`, `,` or the end after it, blanks aside. So only what follows each of those three
+ * characters is looked at (native searches find them; texts in an answer seldom hold a digit
+ * right after one): a run with a '.', an 'e' or 16 digits, placed so and outside the strings,
+ * is a number JSON.parse could not keep. Each character is looked at a bounded number of times.
  */
-function couldBeNumberAt(text: string, at: number): boolean {
-  // charCodeAt past either end gives NaN, which ends each loop.
-  let after = at + 1;
-  let c = text.charCodeAt(after);
-  while (CHAR_CLASS[c] === 1) c = text.charCodeAt(++after);
-  while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++after);
-  if (after < text.length && c !== 0x2c /* , */ && c !== 0x5d /* ] */ && c !== 0x7d /* } */) return false;
-  let before = at - 1;
-  c = text.charCodeAt(before);
-  while (CHAR_CLASS[c] === 1) c = text.charCodeAt(--before);
-  while (CHAR_CLASS[c] === 2) c = text.charCodeAt(--before);
-  return before < 0 || c === 0x2c /* , */ || c === 0x3a /* : */ || c === 0x5b; /* [ */
+export function numbersAreShortIntegers(text: string): boolean {
+  const c0 = text.charCodeAt(0);
+  if (c0 === 0x2d /* - */ || (c0 >= 0x30 && c0 <= 0x39)) return false; // a bare number
+  return noLongNumberAfter(text, ':') && noLongNumberAfter(text, ',') && noLongNumberAfter(text, '[');
 }
 
-/** Places positions inside or outside strings by counting quotes, each time from the last one. */
-class StringTracker {
-  private at = 0;
-  private inString = false;
+function noLongNumberAfter(text: string, delimiter: string): boolean {
+  const strings = new StringTracker(text);
+  for (let at = text.indexOf(delimiter); at !== -1; at = text.indexOf(delimiter, at + 1)) {
+    // charCodeAt past the end gives NaN, which ends each loop.
+    let start = at + 1;
+    let c = text.charCodeAt(start);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++start);
+    if (c === 0x2d /* - */) c = text.charCodeAt(start + 1);
+    if (!(c >= 0x30 && c <= 0x39)) continue;
+    let end = start + 1;
+    let plain = true;
+    c = text.charCodeAt(end);
+    while (CHAR_CLASS[c] === 1) {
+      if (c < 0x30 /* . + - */ || c > 0x39 /* e E */) plain = false;
+      c = text.charCodeAt(++end);
+    }
+    if (plain && end - start < 16) continue;
+    let after = end;
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++after);
+    if (after < text.length && c !== 0x2c /* , */ && c !== 0x5d /* ] */ && c !== 0x7d /* } */) continue;
+    if (!strings.insideString(start)) return false;
+  }
+  return true;
+}
 
-  constructor(private readonly text: string) {}
+/** Places positions inside or outside strings by counting quotes, each only once. */
+class StringTracker {
+  private inString = false;
+  /** the first quote not yet counted, or -1 when there is none */
+  private quote: number;
+
+  constructor(private readonly text: string) {
+    this.quote = text.indexOf('"');
+  }
 
   /** Whether position `to` (not before the last one asked) lies inside a string. */
   insideString(to: number): boolean {
     const text = this.text;
-    let quote = text.indexOf('"', this.at);
+    let quote = this.quote;
     while (quote !== -1 && quote < to) {
       if (this.inString) {
         let slashes = 0;
@@ -169,47 +165,54 @@ class StringTracker {
       }
       quote = text.indexOf('"', quote + 1);
     }
-    this.at = to;
+    this.quote = quote;
     return this.inString;
   }
 }
 
-const EXPONENT_CANDIDATE = /[0-9][eE]/g;
-
 /**
- * True when no number in the text is written with a fraction or an exponent, so that every
- * number JSON.parse gives was written as an integer. Made for valid JSON text; false may also
- * mean "could not tell". Every '.' and every digit followed by 'e' or 'E' is a candidate.
+ * Whether an object in the value has a key starting with a digit: JS lists array-index keys
+ * first, so such a key shows as an object's first. Walks with a list of containers still to
+ * visit, so that any depth JSON.parse reads is walked.
  */
-export function writesOnlyIntegers(text: string): boolean {
-  const places: number[] = [];
-  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1))
-    if (couldBeNumberAt(text, at)) places.push(at);
-  EXPONENT_CANDIDATE.lastIndex = 0;
-  if (EXPONENT_CANDIDATE.test(text)) {
-    EXPONENT_CANDIDATE.lastIndex = 0;
-    let match: RegExpExecArray | null;
-    while ((match = EXPONENT_CANDIDATE.exec(text)) !== null) {
-      if (couldBeNumberAt(text, match.index + 1)) places.push(match.index + 1);
+function hasDigitKey(root: JsonValue): boolean {
+  const pending: JsonValue[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop() as JsonValue[] | JsonObject;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+      }
+    } else {
+      let first = true;
+      for (const key in value) {
+        if (first) {
+          const c = key.charCodeAt(0);
+          if (c >= 0x30 && c <= 0x39) return true;
+          first = false;
+        }
+        const item = value[key];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+      }
     }
-    places.sort((x, y) => x - y);
   }
-  const strings = new StringTracker(text);
-  for (let i = 0; i < places.length; i++) if (!strings.insideString(places[i])) return false;
-  return true;
+  return false;
 }
 
+export type ParseOptions = {
+  /**
+   * Whether `jsonKeys` must give the text's order for all-digit keys too (default true). A reader
+   * that takes fields by name passes false, and JSON.parse's own objects then do.
+   */
+  keyOrder?: boolean;
+};
+
 /** Parses JSON text; throws a SyntaxError for text that is not JSON. */
-export function parseJson(text: string): JsonValue {
+export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   const value = JSON.parse(text) as JsonValue;
   if (typeof value !== 'object' || value === null) return typeof value === 'number' ? parseJsonScanning(text) : value;
-  const seen = { number: false };
-  let plain: boolean;
-  try {
-    plain = !needsScan(value, seen) && (!seen.number || writesOnlyIntegers(text));
-  } catch {
-    plain = false; // nesting too deep for the walk
-  }
+  const plain = numbersAreShortIntegers(text) && (options.keyOrder === false || !hasDigitKey(value));
   return plain ? value : parseJsonScanning(text);
 }
 
@@ -283,27 +286,36 @@ function parseWithMarkers(text: string, kept: (bigint | JsonFloat | number)[], k
   } catch {
     return failLikeNative(text);
   }
-  const markerCode = marker.charCodeAt(0);
-  const restore = (value: JsonValue): JsonValue => {
-    if (typeof value === 'string') {
-      return value.charCodeAt(0) === markerCode ? kept[Number(value.slice(1))] : value;
-    }
-    if (typeof value !== 'object' || value === null) return value;
+  return restoreMarked(root, marker.charCodeAt(0), kept);
+}
+
+/**
+ * Puts the kept numbers back where their markers stand. Walks with a list of containers still to
+ * visit rather than by recursion, so that any depth JSON.parse reads is restored too.
+ */
+function restoreMarked(root: JsonValue, markerCode: number, kept: (bigint | JsonFloat | number)[]): JsonValue {
+  const restore = (value: JsonValue): JsonValue =>
+    typeof value === 'string' && value.charCodeAt(0) === markerCode ? kept[Number(value.slice(1))] : value;
+  if (typeof root !== 'object' || root === null) return restore(root);
+  const pending: JsonValue[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop() as JsonValue[] | JsonObject;
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item = value[i];
-        if (typeof item === 'object' || typeof item === 'string') value[i] = restore(item);
+        if (typeof item === 'string') value[i] = restore(item);
+        else if (typeof item === 'object' && item !== null) pending.push(item);
       }
     } else {
-      const object = value as JsonObject;
-      for (const key of Object.keys(object)) {
-        const item = object[key];
-        if (typeof item === 'object' || typeof item === 'string') object[key] = restore(item);
+      const keys = Object.keys(value);
+      for (let k = 0; k < keys.length; k++) {
+        const item = value[keys[k]];
+        if (typeof item === 'string') value[keys[k]] = restore(item);
+        else if (typeof item === 'object' && item !== null) pending.push(item);
       }
     }
-    return value;
-  };
-  return restore(root);
+  }
+  return root;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -475,7 +487,14 @@ export function parseJsonByChar(text: string): JsonValue {
     return numberValue(match[0], match[1] === undefined && match[2] === undefined);
   };
 
-  const root = readValue();
+  let root: JsonValue;
+  try {
+    root = readValue();
+  } catch (error) {
+    // Nesting deeper than this reader's recursion can go: the reader's own error, not the engine's.
+    if (error instanceof RangeError) throw new SyntaxError('JSON nested too deeply for the character reader');
+    throw error;
+  }
   skipSpace();
   if (at < text.length) fail('unexpected text after the value');
   return root;

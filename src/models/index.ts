@@ -5,7 +5,7 @@
 // path (for example `data[2].list[0].result`), and no record comes out. A missing key and a JSON
 // null both leave the field null; keys we don't know are ignored.
 
-import { JsonFloat, parseJson, writesOnlyIntegers, type JsonObject, type JsonValue } from '../api/json';
+import { JsonFloat, parseJson, type JsonObject, type JsonValue } from '../api/json';
 
 /** Integers arrive as numbers while safe and as bigints beyond 2^53, digits kept exactly. */
 export type JsonInteger = number | bigint;
@@ -57,17 +57,9 @@ function readText(value: JsonValue | undefined, key: string): string | null {
   throw new DecodeError(key, `expected a string, got ${describe(value)}`);
 }
 
-/** Set while decoding JSON.parse's own value (see `decodeMyData`). */
-let fromPlainParse = false;
-/** Thrown when JSON.parse's value cannot stand for what `parseJson` would give. */
-const NOT_PLAIN = { notPlain: true };
-
 function readInteger(value: JsonValue | undefined, key: string): JsonInteger | null {
   // A plain number here was written without fraction or exponent; `|| 0` folds -0 into 0.
-  if (typeof value === 'number') {
-    if (fromPlainParse && !Number.isSafeInteger(value)) throw NOT_PLAIN;
-    return value || 0;
-  }
+  if (typeof value === 'number') return value || 0;
   if (typeof value === 'bigint') return value;
   if (value === undefined || value === null) return null;
   throw new DecodeError(key, `expected an integer, got ${describe(value)}`);
@@ -320,20 +312,6 @@ export class MyData {
  * JSON and a DecodeError for JSON that is not a research-alert answer.
  */
 export function decodeMyData(text: string): MyData {
-  // The fast way decodes JSON.parse's own value. It stands for parseJson's when no number in the
-  // text has a fraction or exponent, and integer fields hold no digits beyond 2^53 (checked as
-  // they are read); all-digit keys do not matter here, as fields are read by name. Any doubt, and
-  // any failure (so that the error is the one parseJson's value gives), goes the exact way.
-  const plain = JSON.parse(text) as JsonValue;
-  if (writesOnlyIntegers(text)) {
-    fromPlainParse = true;
-    try {
-      return MyData.fromJson(plain);
-    } catch (error) {
-      if (error !== NOT_PLAIN && !(error instanceof DecodeError)) throw error;
-    } finally {
-      fromPlainParse = false;
-    }
-  }
-  return MyData.fromJson(parseJson(text));
+  // Fields are read by name, so the text's order of all-digit keys does not matter here.
+  return MyData.fromJson(parseJson(text, { keyOrder: false }));
 }
