@@ -1,4 +1,5 @@
 // Route names of the app's one navigation stack and their parameters.
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /**
  * Every route carries the name under which the app-wide navigator put it in place: "/" for the
@@ -38,3 +39,6 @@ export const DIALOG_ROUTES: ReadonlySet<string> = new Set<DialogName>([
 
 /** The six top-level pages behind the login. */
 export type PageName = 'PageOne' | 'PageThree' | 'TradingGuidelines' | 'ComplaintBoard' | 'InAppReset' | 'pageTwo';
+
+/** The part of a screen's own navigation that the sign-in flows use. */
+export type ScreenNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'replace' | 'push'>;

@@ -7,7 +7,7 @@ import { loginToastColors, showScreenToast } from '../components/toastSettings';
 import { NotificationiOS } from '../notification/NotificationiOS';
 import { getOS } from '../platform/device';
 import type { ToastDuration } from '../platform/toast';
-import type { ScreenNavigation } from './service';
+import type { ScreenNavigation } from '../navigation/routes';
 import { storedLogin } from './storedLogin';
 import { registerSecret } from '../logger';
 import { answeredBody } from './signInAnswer';

@@ -6,11 +6,13 @@ import { credentialsFake } from '../../test/fakes/credentials';
 import * as preferences from '../../test/fakes/preferences';
 import * as credentials from '../../test/fakes/credentials';
 import { appNavigator } from '../navigation/navigator';
-import { apiService, type ScreenNavigation } from './service';
+import { apiService } from './service';
+import type { ScreenNavigation } from '../navigation/routes';
+import { runWatchdog } from '../components/sessionFeedback';
 import { loginApiSetting } from './loginapiSetting';
 import { createTextController } from '../components/rounded_input_field';
 import { storedLogin } from './storedLogin';
-import { startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './tokenTimer';
+import { startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './session';
 
 const SIGNED_OUT_MESSAGE = 'Already login with another device. Please login again';
 let backend: BackendFake;
@@ -94,10 +96,17 @@ describe('single-device watchdog', () => {
     const before = backend.requestsTo('/api/stocktips').length;
     await expect(new apiService().TitleData()).resolves.toEqual(value);
     expect(backend.requestsTo('/api/stocktips')[before].headers.authorization).toBe('Bearer tok-1');
+    // The check itself only tells; nothing has changed yet.
+    await expect(new apiService().CheckedAlreadyLogin()).resolves.toEqual({
+      kind: signsOut ? 'signed-in-elsewhere' : 'unchanged',
+      answer: false,
+    });
+    expect(app.stack()).toEqual(['PageOne']);
+    expect(credentialsFake.data.get('token')).toBe('tok-1');
 
     let result: boolean | undefined;
     await act(async () => {
-      result = await new apiService().CheckedAlreadyLogin();
+      result = await runWatchdog();
     });
     await idle();
     expect(result).toBe(false);
@@ -123,7 +132,8 @@ describe('single-device watchdog', () => {
     await until(() => app.stack().join() === 'Login,resetPassword');
     backend.on('/api/stocktips', answer);
     await act(async () => {
-      await expect(new apiService().CheckedAlreadyLogin()).resolves.toBe(false);
+      await expect(new apiService().CheckedAlreadyLogin()).resolves.toEqual({ kind: 'unchanged', answer: false });
+      await expect(runWatchdog()).resolves.toBe(false);
     });
     await idle();
     expect(app.stack()).toEqual(['Login', 'resetPassword']);
@@ -162,7 +172,7 @@ describe('single-device watchdog', () => {
     storedLogin.forgetCopy();
     backend.on('/api/stocktips', { json: { logged_in: true } });
     await act(async () => {
-      await new apiService().CheckedAlreadyLogin();
+      await runWatchdog();
     });
     await idle();
     expect(app.stack()).toEqual(['Login', 'SimpleDialoge']);
@@ -176,7 +186,7 @@ describe('single-device watchdog', () => {
     startTokenTimer();
     backend.on('/api/stocktips', { json: { logged_in: true } });
     await act(async () => {
-      await new apiService().CheckedAlreadyLogin();
+      await runWatchdog();
     });
     await idle();
     backend.on('/api/updatetoken', { json: { status: 'success' } });
