@@ -11,7 +11,7 @@ import type { ScreenNavigation } from '../navigation/routes';
 import { runWatchdog } from '../components/sessionFeedback';
 import { loginApiSetting } from './loginapiSetting';
 import { createTextController } from '../components/rounded_input_field';
-import { storedLogin } from './storedLogin';
+import { createStoredLogin, storedLogin } from './storedLogin';
 import { startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './session';
 
 const SIGNED_OUT_MESSAGE = 'Already login with another device. Please login again';
@@ -156,8 +156,8 @@ describe('single-device watchdog', () => {
     expect(app.stack()).toEqual(['Login']);
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
 
-    // A new start stays on the login screen.
-    storedLogin.forgetCopy();
+    // A new start stays on the login screen: a fresh stored login finds nothing.
+    await expect(createStoredLogin().hasToken()).resolves.toBe(false);
     await act(async () => appNavigator.clearAndShow('Login'));
     await idle();
     expect(app.stack()).toEqual(['Login']);
@@ -168,8 +168,9 @@ describe('single-device watchdog', () => {
     await idle();
     await act(async () => appNavigator.replace('Login'));
     await idle();
-    storeLogin('tok-2', false);
-    storedLogin.forgetCopy();
+    // A login made on this screen since.
+    await storedLogin.setToken('tok-2');
+    await storedLogin.setFirstLogin(false);
     backend.on('/api/stocktips', { json: { logged_in: true } });
     await act(async () => {
       await runWatchdog();
