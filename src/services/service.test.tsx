@@ -90,6 +90,8 @@ describe('single-device watchdog', () => {
     storeLogin('tok-1', false);
     const app = await renderApp();
     await until(() => app.stack().join() === 'PageOne');
+    // The login screen's own check and the feed's first load are answered before the answer changes.
+    await until(() => backend.requestsTo('/api/stocktips').length >= 2);
     await idle();
     backend.on('/api/stocktips', forToken('tok-1', answer));
 
