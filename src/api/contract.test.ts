@@ -9,7 +9,7 @@ import { apiService } from '../services/service';
 import { MyAppUdate, UpdateDevice } from '../services/updateController';
 import { storedLogin } from '../services/storedLogin';
 import { resetPass } from '../screens/resetPassword/resetPass';
-import { fetchData } from '../screens/StockTips/FeedView';
+import { fetchData } from '../services/feed';
 import { startBackend, type BackendFake, type RecordedRequest } from '../../test/backendFake';
 import { setOS } from '../../test/fakes/device';
 import { pushFake } from '../../test/fakes/push';

@@ -4,8 +4,8 @@ import { PageFrame, useCreationSteps } from '../../components/PageFrame';
 import { getOS } from '../../platform/device';
 import { MyAppUdate } from '../../services/updateController';
 import { PermissionHandler } from '../../services/permission';
-import { startTokenTimer } from '../../services/tokenTimer';
-import { secureScreen } from './secureScreen';
+import { startTokenTimer } from '../../services/session';
+import { secureScreen } from '../../services/secureScreen';
 import { StockTips } from './StockTips';
 
 export function PageOne() {
