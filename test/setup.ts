@@ -40,12 +40,13 @@ const fakeModules = [
   'webView',
 ];
 
-beforeEach(() => {
+// Each test starts signed out, on empty stores; the app's stored login reads them afresh.
+beforeEach(async () => {
   for (const name of fakeModules) require(`./fakes/${name}`).reset();
-  require('../src/services/storedLogin').storedLogin.forgetCopy();
+  await require('../src/services/storedLogin').storedLogin.clear();
 });
 
 // The app-wide token timer lives at module level; stop it so no test leaves it running.
 afterEach(() => {
-  require('../src/services/tokenTimer').stopTokenTimer();
+  require('../src/services/session').stopTokenTimer();
 });

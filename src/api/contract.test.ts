@@ -8,7 +8,7 @@ import { apiService } from '../services/service';
 import { MyAppUdate, UpdateDevice } from '../services/updateController';
 import { storedLogin } from '../services/storedLogin';
 import { resetPass } from '../services/resetPass';
-import { fetchData } from '../screens/StockTips/FeedView';
+import { fetchData } from '../services/feed';
 import { startBackend, type BackendFake, type RecordedRequest } from '../../test/backendFake';
 import { setOS } from '../../test/fakes/device';
 import { pushFake } from '../../test/fakes/push';

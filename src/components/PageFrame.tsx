@@ -27,11 +27,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PageName, RootStackParamList } from '../navigation/routes';
-import { apiService } from '../services/service';
 import { getOS } from '../platform/device';
 import { colors } from '../theme';
 import { AssetImage } from './AssetImage';
 import { DrawerControlContext, MyHomePage } from './navigation_drawer';
+import { runWatchdog } from './sessionFeedback';
 
 export const DRAWER_WIDTH = 305;
 
@@ -107,7 +107,7 @@ export function PageFrame({
   /** Opens this page afresh, without animation; the single-device check runs first where it applies. */
   const _pageRef = useCallback(async () => {
     setRefreshing(true);
-    if (isChecked) void new apiService().CheckedAlreadyLogin();
+    if (isChecked) void runWatchdog();
     navigation.replace(page, { instant: true });
   }, [isChecked, navigation, page]);
 

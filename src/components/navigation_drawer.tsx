@@ -5,12 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { appNavigator } from '../navigation/navigator';
 import type { PageName, RootStackParamList } from '../navigation/routes';
-import { apiService } from '../services/service';
-import { storedLogin } from '../services/storedLogin';
-import { stopTokenTimer } from '../services/tokenTimer';
+import { signOut, storedLogin } from '../services/session';
 import { logger } from '../logger';
 import { colors } from '../theme';
 import { AssetImage, type AssetName } from './AssetImage';
+import { runWatchdog } from './sessionFeedback';
 
 type DrawerControl = { closeDrawer: () => void };
 
@@ -80,17 +79,14 @@ export function MyHomePage() {
     const page = PAGE_OF_DESTINATION.get(n);
     closeDrawer();
     setSelectedDestination(n);
-    if (n === 1) void new apiService().CheckedAlreadyLogin();
+    if (n === 1) void runWatchdog();
     if (page) appNavigator.clearAndShow(page);
   };
 
-  const signOut = async () => {
-    try {
-      await storedLogin.clear();
-    } catch (error) {
-      logger.warn('stored login not cleared', error);
-    }
-    stopTokenTimer();
+  /** SIGN OUT: the session ends first (waited for), then the login screen replaces this page. */
+  const chooseSignOut = async () => {
+    // Signed out or not cleared, the user asked to leave: the login screen comes either way.
+    await signOut();
     navigation.replace('Login');
   };
 
@@ -112,7 +108,13 @@ export function MyHomePage() {
               onPress={() => selectDestination(entry.destination)}
             />
           ))}
-          <DrawerItem text="SIGN OUT" icon="signout" iconSize={30} isSelected={false} onPress={() => void signOut()} />
+          <DrawerItem
+            text="SIGN OUT"
+            icon="signout"
+            iconSize={30}
+            isSelected={false}
+            onPress={() => void chooseSignOut()}
+          />
         </ScrollView>
       </ScrollView>
       <View style={styles.bottom}>

@@ -10,7 +10,9 @@ import { credentialsFake } from '../../test/fakes/credentials';
 import type { OS } from '../platform/device';
 import type { PageName } from '../navigation/routes';
 import { currentRouteName, stackRouteNames } from '../navigation/navigator';
-import { stopTokenTimer } from '../services/tokenTimer';
+import * as preferences from '../../test/fakes/preferences';
+import { stopTokenTimer } from '../services/session';
+import { runWatchdog } from './sessionFeedback';
 import {
   LOGIN_TOKEN,
   advance,
@@ -220,6 +222,54 @@ describe('the navigation drawer', () => {
     const uploads = requests('/api/updatetoken');
     await advance(TOKEN_PERIOD_MS * 2);
     expect(requests('/api/updatetoken')).toBe(uploads);
+  });
+});
+
+describe('the order of signing out', () => {
+  // The store's clearing is held open, so what is on screen while it runs shows which came first.
+  test.each([
+    {
+      name: 'SIGN OUT clears the store before the login screen comes',
+      start: async () => {
+        await openDrawer();
+        fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT', ...ALL }));
+      },
+      whileClearing: ['PageOne'],
+      after: ['Login'],
+    },
+    {
+      name: 'the forced sign-out puts the login screen and its dialog up before the store is cleared',
+      start: async () => {
+        // Only this check finds the account elsewhere; the new login screen's own check does not.
+        let answers = 0;
+        backend.on('/api/stocktips', () => ({ json: { logged_in: answers++ === 0 } }));
+        void runWatchdog();
+      },
+      whileClearing: ['Login', 'SimpleDialoge'],
+      after: ['Login', 'SimpleDialoge'],
+    },
+  ])('$name', async ({ start, whileClearing, after }) => {
+    await renderPage('PageOne');
+    await flush();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let isClearing = false;
+    const realClear = preferences.clear;
+    jest.spyOn(preferences, 'clear').mockImplementation(async () => {
+      isClearing = true;
+      await held;
+      await realClear();
+    });
+    await start();
+    await until(() => isClearing);
+    await flush();
+    expect(stackRouteNames()).toEqual(whileClearing);
+    release();
+    await until(() => preferencesFake.data.size === 0 && stackRouteNames()[0] === 'Login');
+    await flush();
+    expect(stackRouteNames()).toEqual(after);
+    expect(credentialsFake.data.has('token')).toBe(false);
+    jest.restoreAllMocks();
   });
 });
 

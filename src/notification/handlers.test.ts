@@ -11,7 +11,7 @@ import { credentialsFake } from '../../test/fakes/credentials';
 import { renderApp, settle } from '../../test/renderApp';
 import { logger } from '../logger';
 import { main } from '../main';
-import { stopTokenTimer } from '../services/tokenTimer';
+import { stopTokenTimer } from '../services/session';
 import { NotificationiOS } from './NotificationiOS';
 
 const alert: PushMessage = { notification: { title: 'New research alert', body: 'NIFTY 24500 CE at 120' } };

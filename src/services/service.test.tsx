@@ -5,8 +5,9 @@ import { preferencesFake } from '../../test/fakes/preferences';
 import { credentialsFake } from '../../test/fakes/credentials';
 import { appNavigator } from '../navigation/navigator';
 import { apiService } from './service';
-import { storedLogin } from './storedLogin';
-import { startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './tokenTimer';
+import { runWatchdog } from '../components/sessionFeedback';
+import { createStoredLogin, storedLogin } from './storedLogin';
+import { startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './session';
 
 const SIGNED_OUT_MESSAGE = 'Already login with another device. Please login again';
 let backend: BackendFake;
@@ -84,16 +85,25 @@ describe('single-device watchdog', () => {
     storeLogin('tok-1', false);
     const app = await renderApp();
     await until(() => app.stack().join() === 'PageOne');
+    // The login screen's own check and the feed's first load are answered before the answer changes.
+    await until(() => backend.requestsTo('/api/stocktips').length >= 2);
     await idle();
     backend.on('/api/stocktips', forToken('tok-1', answer));
 
     const before = backend.requestsTo('/api/stocktips').length;
     await expect(new apiService().TitleData()).resolves.toEqual(value);
     expect(backend.requestsTo('/api/stocktips')[before].headers.authorization).toBe('Bearer tok-1');
+    // The check itself only tells; nothing has changed yet.
+    await expect(new apiService().CheckedAlreadyLogin()).resolves.toEqual({
+      kind: signsOut ? 'signed-in-elsewhere' : 'unchanged',
+      answer: false,
+    });
+    expect(app.stack()).toEqual(['PageOne']);
+    expect(credentialsFake.data.get('token')).toBe('tok-1');
 
     let result: boolean | undefined;
     await act(async () => {
-      result = await new apiService().CheckedAlreadyLogin();
+      result = await runWatchdog();
     });
     await idle();
     expect(result).toBe(false);
@@ -119,7 +129,8 @@ describe('single-device watchdog', () => {
     await until(() => app.stack().join() === 'Login,resetPassword');
     backend.on('/api/stocktips', answer);
     await act(async () => {
-      await expect(new apiService().CheckedAlreadyLogin()).resolves.toBe(false);
+      await expect(new apiService().CheckedAlreadyLogin()).resolves.toEqual({ kind: 'unchanged', answer: false });
+      await expect(runWatchdog()).resolves.toBe(false);
     });
     await idle();
     expect(app.stack()).toEqual(['Login', 'resetPassword']);
@@ -142,8 +153,8 @@ describe('single-device watchdog', () => {
     expect(app.stack()).toEqual(['Login']);
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
 
-    // A new start stays on the login screen.
-    storedLogin.forgetCopy();
+    // A new start stays on the login screen: a fresh stored login finds nothing.
+    await expect(createStoredLogin().hasToken()).resolves.toBe(false);
     await act(async () => appNavigator.clearAndShow('Login'));
     await idle();
     expect(app.stack()).toEqual(['Login']);
@@ -154,11 +165,12 @@ describe('single-device watchdog', () => {
     await idle();
     await act(async () => appNavigator.replace('Login'));
     await idle();
-    storeLogin('tok-2', false);
-    storedLogin.forgetCopy();
+    // A login made on this screen since.
+    await storedLogin.setToken('tok-2');
+    await storedLogin.setFirstLogin(false);
     backend.on('/api/stocktips', { json: { logged_in: true } });
     await act(async () => {
-      await new apiService().CheckedAlreadyLogin();
+      await runWatchdog();
     });
     await idle();
     expect(app.stack()).toEqual(['Login', 'SimpleDialoge']);
@@ -172,7 +184,7 @@ describe('single-device watchdog', () => {
     startTokenTimer();
     backend.on('/api/stocktips', { json: { logged_in: true } });
     await act(async () => {
-      await new apiService().CheckedAlreadyLogin();
+      await runWatchdog();
     });
     await idle();
     backend.on('/api/updatetoken', { json: { status: 'success' } });

@@ -1,16 +1,19 @@
 // The stored-login routing at the start of the login form, and the single-device watchdog.
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ENDPOINTS, post } from '../api/http';
 import { isJsonObject, type JsonValue } from '../api/json';
-import { appNavigator } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
 import { storedLogin } from './storedLogin';
-import { stopTokenTimer } from './tokenTimer';
-
-/** The part of a screen's own navigation that the sign-in flows use. */
-export type ScreenNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'replace' | 'push'>;
 
 export const SIGNED_IN_ELSEWHERE_MESSAGE = 'Already login with another device. Please login again';
+
+/**
+ * What the single-device check found. signed-in-elsewhere: the backend said the account is now
+ * signed in on another phone, and this one must sign out. unchanged: any other answer, or no
+ * answer at all; nothing is to be done. `answer` is the check's own result, false either way.
+ */
+export type WatchdogOutcome = { kind: 'signed-in-elsewhere'; answer: false } | { kind: 'unchanged'; answer: false };
+
+/** Where the stored login leads from the login screen: nowhere, the research alerts, or the first password change. */
+export type StoredLoginRoute = { kind: 'stay' } | { kind: 'PageOne' } | { kind: 'resetPassword' };
 
 /** The research-alert request failed before an answer could be read. */
 class WatchdogRequestFailed extends Error {}
@@ -32,31 +35,22 @@ export class apiService {
   }
 
   /**
-   * Signs the user out on this phone when the backend says the account is signed in on another
-   * one. Only the JSON boolean true counts; a failed request changes nothing. Always false.
+   * Whether the backend says the account is signed in on another phone. Only the JSON boolean
+   * true counts; a failed request changes nothing. Signing out is the caller's: it puts the login
+   * screen in place and says why before the store is cleared.
    */
-  async CheckedAlreadyLogin(): Promise<boolean> {
+  async CheckedAlreadyLogin(): Promise<WatchdogOutcome> {
     let value: JsonValue;
     try {
       value = await this.TitleData();
     } catch {
-      return false;
+      return { kind: 'unchanged', answer: false };
     }
-    if (value === true) {
-      stopTokenTimer();
-      appNavigator.replace('Login');
-      appNavigator.showDialog('SimpleDialoge', { message: SIGNED_IN_ELSEWHERE_MESSAGE });
-      try {
-        await storedLogin.clear();
-      } catch {
-        // The in-memory copy is already cleared; the next start asks the backend again.
-      }
-    }
-    return false;
+    return value === true ? { kind: 'signed-in-elsewhere', answer: false } : { kind: 'unchanged', answer: false };
   }
 
-  /** Moves past the login screen when a login is stored. */
-  async checkLogin(navigation: ScreenNavigation): Promise<void> {
+  /** Where to go from the login screen with the stored login; a store that cannot be opened stays. */
+  async checkLogin(): Promise<StoredLoginRoute> {
     let token: string | null;
     let firstLogin: boolean | null;
     try {
@@ -64,10 +58,11 @@ export class apiService {
       token = await storedLogin.getToken();
       firstLogin = await storedLogin.getFirstLogin();
     } catch {
-      return;
+      return { kind: 'stay' };
     }
-    if (token == null) return;
-    if (firstLogin === false) navigation.replace('PageOne');
-    else if (firstLogin === true) navigation.push('resetPassword');
+    if (token == null) return { kind: 'stay' };
+    if (firstLogin === false) return { kind: 'PageOne' };
+    if (firstLogin === true) return { kind: 'resetPassword' };
+    return { kind: 'stay' };
   }
 }

@@ -3,17 +3,20 @@ import * as credentials from '../platform/credentials';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { credentialsFake } from '../../test/fakes/credentials';
 import { logger } from '../logger';
-import { storedLogin } from './storedLogin';
+import { createStoredLogin, storedLogin, type StoredLogin } from './storedLogin';
 
-async function readAll() {
+async function readAll(store: StoredLogin = storedLogin) {
   return {
-    name: await storedLogin.getName(),
-    mobile: await storedLogin.getMobile(),
-    token: await storedLogin.getToken(),
-    firstLogin: await storedLogin.getFirstLogin(),
-    hasToken: await storedLogin.hasToken(),
+    name: await store.getName(),
+    mobile: await store.getMobile(),
+    token: await store.getToken(),
+    firstLogin: await store.getFirstLogin(),
+    hasToken: await store.hasToken(),
   };
 }
+
+/** A new start of the app: a stored login with no copy yet, over the same stores. */
+const restart = () => createStoredLogin();
 
 /** A promise the test lets go of when it chooses. */
 function gate() {
@@ -51,8 +54,7 @@ describe('stored values', () => {
     expect(preferencesFake.data.get('mobile')).toBe('9876543210');
     expect(preferencesFake.data.get('first_login')).toBe(stored);
 
-    storedLogin.forgetCopy();
-    expect(await readAll()).toEqual(expected);
+    expect(await readAll(restart())).toEqual(expected);
   });
 
   test('signed out: nothing is stored', async () => {
@@ -64,9 +66,9 @@ describe('stored values', () => {
     await storedLogin.setFirstLogin(true);
     await storedLogin.setToken('second');
     await storedLogin.setFirstLogin(false);
-    storedLogin.forgetCopy();
-    expect(await storedLogin.getToken()).toBe('second');
-    expect(await storedLogin.getFirstLogin()).toBe(false);
+    const restarted = restart();
+    expect(await restarted.getToken()).toBe('second');
+    expect(await restarted.getFirstLogin()).toBe(false);
   });
 
   test('a restart reads what the stores hold then, not the old copy', async () => {
@@ -75,9 +77,9 @@ describe('stored values', () => {
     preferencesFake.data.set('name', 'Ravi Menon');
     credentialsFake.data.set('token', 'login-token-2');
     expect(await storedLogin.getName()).toBe('Asha Verma');
-    storedLogin.forgetCopy();
-    expect(await storedLogin.getName()).toBe('Ravi Menon');
-    expect(await storedLogin.getToken()).toBe('login-token-2');
+    const restarted = restart();
+    expect(await restarted.getName()).toBe('Ravi Menon');
+    expect(await restarted.getToken()).toBe('login-token-2');
   });
 });
 
@@ -90,8 +92,7 @@ describe('token left in the plain store by an earlier version', () => {
 
     // Once moved, later starts read the protected storage only.
     await storedLogin.setToken('new-token');
-    storedLogin.forgetCopy();
-    expect(await storedLogin.getToken()).toBe('new-token');
+    expect(await restart().getToken()).toBe('new-token');
   });
 
   test('loses to a token already in the protected storage, and is removed', async () => {
@@ -116,8 +117,36 @@ test('clear removes every key of the key-value store and the token', async () =>
   expect(credentialsFake.data.size).toBe(0);
   const signedOut = { name: null, mobile: null, token: null, firstLogin: null, hasToken: false };
   expect(await readAll()).toEqual(signedOut);
-  storedLogin.forgetCopy();
-  expect(await readAll()).toEqual(signedOut);
+  expect(await readAll(restart())).toEqual(signedOut);
+});
+
+describe('after a clear', () => {
+  test('the next read loads from the stores again, as a new start would', async () => {
+    await storedLogin.setToken('login-token-1');
+    await storedLogin.clear();
+    credentialsFake.data.set('token', 'written-since');
+    expect(await storedLogin.getToken()).toBe('written-since');
+  });
+
+  test('a write made while the stores are being cleared is kept in the copy', async () => {
+    await storedLogin.setToken('login-token-1');
+    const held = gate();
+    const clear = preferences.clear;
+    const heldClear = jest.spyOn(preferences, 'clear').mockImplementation(async () => {
+      await held.promise;
+      return clear();
+    });
+    try {
+      const clearing = storedLogin.clear();
+      await storedLogin.setName('Ravi Menon');
+      held.release();
+      await clearing;
+      expect(await storedLogin.getName()).toBe('Ravi Menon');
+      expect(await storedLogin.hasToken()).toBe(false);
+    } finally {
+      heldClear.mockRestore();
+    }
+  });
 });
 
 describe('in-memory copy', () => {
@@ -218,6 +247,5 @@ test('signing out while an old token is still being moved leaves no token behind
   await Promise.all([loading, clearing]);
   expect(credentialsFake.data.has('token')).toBe(false);
   expect(preferencesFake.data.has('token')).toBe(false);
-  storedLogin.forgetCopy();
-  expect(await storedLogin.getToken()).toBeNull();
+  expect(await restart().getToken()).toBeNull();
 });

@@ -38,6 +38,8 @@ async function loadSnapshot(): Promise<Snapshot> {
   return { name, mobile, token, firstLogin: parseFlag(firstLogin) };
 }
 
+export type StoredLogin = StoredLoginStore;
+
 class StoredLoginStore {
   private snapshot: Snapshot | null = null;
   private loading: Promise<Snapshot> | null = null;
@@ -95,21 +97,30 @@ class StoredLoginStore {
     await preferences.setItem(KEY_FIRST_LOGIN, value ? 'true' : 'false');
   }
 
-  /** Clears the whole key-value store (every key) and the stored token. */
+  /**
+   * Clears the whole key-value store (every key) and the stored token. Reads see the clearing at
+   * once; once the stores are empty, the next read loads from them again, as a new start would.
+   */
   async clear(): Promise<void> {
     const pendingLoad = this.loading;
-    this.snapshot = { name: null, mobile: null, token: null, firstLogin: null };
+    const cleared: Snapshot = { name: null, mobile: null, token: null, firstLogin: null };
+    this.snapshot = cleared;
     // A first load may still be moving an old token into protected storage: let it finish, so
     // the token cannot be written back after it was cleared.
     if (pendingLoad) await pendingLoad.catch(() => undefined);
     await Promise.all([preferences.clear(), credentials.deleteSecret(KEY_TOKEN)]);
-  }
-
-  /** Forgets the in-memory copy, as a new start of the app would. */
-  forgetCopy(): void {
-    this.snapshot = null;
-    this.loading = null;
+    const isUntouched = Object.values(cleared).every((value) => value === null);
+    if (this.snapshot === cleared && isUntouched) {
+      this.snapshot = null;
+      this.loading = null;
+    }
   }
 }
 
-export const storedLogin = new StoredLoginStore();
+/** A stored login over the app's key-value store and credential storage, with its own in-memory copy. */
+export function createStoredLogin(): StoredLoginStore {
+  return new StoredLoginStore();
+}
+
+/** The app's one stored login. */
+export const storedLogin = createStoredLogin();

@@ -2,9 +2,9 @@
 import React from 'react';
 import { PageFrame, useCreationSteps } from '../../components/PageFrame';
 import { getOS } from '../../platform/device';
-import { startTokenTimer } from '../../services/tokenTimer';
+import { startTokenTimer } from '../../services/session';
 import { promptForNotificationPermission, promptForUpdate } from './pageOneChecks';
-import { secureScreen } from './secureScreen';
+import { secureScreen } from '../../services/secureScreen';
 import { StockTips } from './StockTips';
 
 export function PageOne() {

@@ -1,7 +1,7 @@
 // The research alerts of the subscriber's own packages: the body of PageOne.
 import React from 'react';
 import { ENDPOINTS } from '../../api/http';
-import { FeedView } from './FeedView';
+import { FeedView } from '../../components/feed/FeedView';
 
 export function StockTips() {
   return <FeedView endpoint={ENDPOINTS.stockTips} />;

@@ -1,7 +1,7 @@
 // All research alerts: the body of PageThree. Shown exactly like the subscriber's own feed.
 import React from 'react';
 import { ENDPOINTS } from '../../api/http';
-import { FeedView } from '../StockTips/FeedView';
+import { FeedView } from '../../components/feed/FeedView';
 
 export function AllStockTips() {
   return <FeedView endpoint={ENDPOINTS.stockTipsAll} />;

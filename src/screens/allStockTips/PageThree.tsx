@@ -1,8 +1,8 @@
 // The all-research-alerts page.
 import React from 'react';
 import { PageFrame, useCreationSteps } from '../../components/PageFrame';
-import { startTokenTimer } from '../../services/tokenTimer';
-import { secureScreen } from '../StockTips/secureScreen';
+import { startTokenTimer } from '../../services/session';
+import { secureScreen } from '../../services/secureScreen';
 import { AllStockTips } from './AllStockTips';
 
 export function PageThree() {

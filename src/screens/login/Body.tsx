@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LogoColumn } from '../../components/LogoColumn';
+import { routeStoredLogin, runWatchdog } from '../../components/sessionFeedback';
 import { RoundedButton } from '../../components/rounded_button';
 import { RoundedInputField, createTextController } from '../../components/rounded_input_field';
 import { RoundedPasswordField } from '../../components/rounded_password_field';
 import type { RootStackParamList } from '../../navigation/routes';
-import { apiService } from '../../services/service';
 import { colors } from '../../theme';
 import { Background } from './Background';
 import { useLogin } from './useLogin';
@@ -22,8 +22,8 @@ export function Body() {
 
   useEffect(() => {
     // Side by side, waiting for neither: the single-device check, then the stored-login routing.
-    void new apiService().CheckedAlreadyLogin();
-    void new apiService().checkLogin(navigation);
+    void runWatchdog();
+    void routeStoredLogin(navigation);
     // Only when the form is first set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,10 +2,10 @@
 // package, loaded when the feed opens and once more ten seconds later.
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { post, type Endpoint } from '../../api/http';
-import { decodeMyData, type Data, type JsonInteger, type Listed, type MyData, type ResearchAlert } from '../../models';
-import { storedLogin } from '../../services/storedLogin';
-import { usePageRefreshControl } from '../../components/PageFrame';
+import type { Endpoint } from '../../api/http';
+import type { Data, JsonInteger, Listed, MyData, ResearchAlert } from '../../models';
+import { fetchData } from '../../services/feed';
+import { usePageRefreshControl } from '../PageFrame';
 import { colors } from '../../theme';
 import { formatDate } from './dates';
 import { ListItem, ScreenWidthContext } from './ListItem';
@@ -21,15 +21,6 @@ export function resultColor(result: string | null): string {
   if (result === 'Negative') return colors.negative;
   if (result === 'Positive') return colors.positive;
   return colors.grey;
-}
-
-/** Sends the research-alert request with the stored token and decodes its answer, whatever its status. */
-export async function fetchData(endpoint: Endpoint): Promise<MyData> {
-  const token = await storedLogin.getToken();
-  const outcome = await post(endpoint, { headers: { kind: 'bearer', token }, read: 'always', parse: decodeMyData });
-  if (outcome.kind !== 'ok' || outcome.body === undefined)
-    throw new Error(`research alerts not loaded (${outcome.kind})`);
-  return outcome.body;
 }
 
 type Shown = { kind: 'nothing' } | { kind: 'record'; record: MyData } | { kind: 'failed' };
@@ -148,14 +139,10 @@ export function FeedView({ endpoint }: { endpoint: Endpoint }) {
 
   const load = useCallback(() => {
     const request = ++latestRequest.current;
-    fetchData(endpoint).then(
-      (record) => {
-        if (isOnScreen.current && request === latestRequest.current) setShown({ kind: 'record', record });
-      },
-      () => {
-        if (isOnScreen.current && request === latestRequest.current) setShown({ kind: 'failed' });
-      },
-    );
+    void fetchData(endpoint).then((outcome) => {
+      if (!isOnScreen.current || request !== latestRequest.current) return;
+      setShown(outcome.kind === 'loaded' ? { kind: 'record', record: outcome.record } : { kind: 'failed' });
+    });
   }, [endpoint]);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { startBackend, type Answer, type BackendFake } from '../../../test/backendFake';
 import { appNavigator } from '../../navigation/navigator';
-import { stopTokenTimer } from '../../services/tokenTimer';
+import { stopTokenTimer } from '../../services/session';
 import { LOGIN_TOKEN, advance, flush, renderPage, storeSignedInUser, until } from '../../../test/pageTestKit';
 import { colors } from '../../theme';
 

@@ -1,7 +1,7 @@
 // The round tile with the firm's logo at the start of each idea row.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AssetImage } from '../../components/AssetImage';
+import { AssetImage } from '../AssetImage';
 import { colors } from '../../theme';
 
 export type LogoTileProps = {

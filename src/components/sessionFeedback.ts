@@ -1,0 +1,28 @@
+// What the user sees of the session's outcomes: the forced sign-out of the single-device check,
+// and the stored-login routing of the login screen.
+import { appNavigator } from '../navigation/navigator';
+import type { ScreenNavigation } from '../navigation/routes';
+import { SIGNED_IN_ELSEWHERE_MESSAGE, apiService } from '../services/service';
+import { signOut } from '../services/session';
+
+/**
+ * Runs the single-device check. When the account is signed in elsewhere, in this order: the login
+ * screen replaces the topmost screen, the dialog says why (not waited for), and the session ends
+ * (waited for). Callers start it without waiting; the answer is the check's, always false.
+ */
+export async function runWatchdog(): Promise<false> {
+  const outcome = await new apiService().CheckedAlreadyLogin();
+  if (outcome.kind === 'signed-in-elsewhere') {
+    appNavigator.replace('Login');
+    appNavigator.showDialog('SimpleDialoge', { message: SIGNED_IN_ELSEWHERE_MESSAGE });
+    await signOut();
+  }
+  return outcome.answer;
+}
+
+/** Moves past the login screen, through its own navigation, when a login is stored. */
+export async function routeStoredLogin(navigation: ScreenNavigation): Promise<void> {
+  const route = await new apiService().checkLogin();
+  if (route.kind === 'PageOne') navigation.replace('PageOne');
+  else if (route.kind === 'resetPassword') navigation.push('resetPassword');
+}

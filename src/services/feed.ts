@@ -1,0 +1,25 @@
+// Loading the research alerts of a feed: the request with the stored token, and its answer decoded.
+import { post, type Endpoint } from '../api/http';
+import { decodeMyData, type MyData } from '../models';
+import { storedLogin } from './storedLogin';
+
+/**
+ * loaded: the answer, of any status, decoded into a record. failed: the store could not be read,
+ * no answer came (transport, timeout), or the answer was not a research-alert body (bad-body).
+ */
+export type FeedOutcome =
+  { kind: 'loaded'; record: MyData } | { kind: 'failed'; reason: 'store' | 'transport' | 'timeout' | 'bad-body' };
+
+/** Sends the research-alert request with the stored token and decodes its answer, whatever its status. */
+export async function fetchData(endpoint: Endpoint): Promise<FeedOutcome> {
+  let token: string | null;
+  try {
+    token = await storedLogin.getToken();
+  } catch {
+    return { kind: 'failed', reason: 'store' };
+  }
+  const outcome = await post(endpoint, { headers: { kind: 'bearer', token }, read: 'always', parse: decodeMyData });
+  if (outcome.kind !== 'ok') return { kind: 'failed', reason: outcome.kind };
+  if (outcome.body === undefined) return { kind: 'failed', reason: 'bad-body' };
+  return { kind: 'loaded', record: outcome.body };
+}
