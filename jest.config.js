@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.js', '<rootDir>/bench/**/*.test.js'],
+      testMatch: ['<rootDir>/devserver/**/*.test.js', '<rootDir>/bench/**/*.test.js', '<rootDir>/scripts/**/*.test.js'],
     },
     {
       displayName: 'e2e',
