@@ -121,7 +121,9 @@ function resourceFile(reference) {
 
 describe('prebuild', () => {
   test('writes both projects without a warning', () => {
-    expect({ status: prebuild.status, error: prebuild.error }).toEqual({ status: 0, error: undefined });
+    // On a failure the whole output shows what stopped it.
+    const failure = prebuild.status === 0 ? undefined : output();
+    expect({ status: prebuild.status, error: prebuild.error, failure }).toEqual({ status: 0 });
     const warnings = output()
       .split('\n')
       .filter((line) => /^\s*»|warn/i.test(line));
