@@ -35,15 +35,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.velmora.quorantix',
     googleServicesFile: firebaseFile('ANDROID_GOOGLE_SERVICES_FILE'),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Added by the template or by libraries, used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // The stored login stays on this phone (see plugins/withAndroidDataStaysOnPhone.js).
+    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', name: 'Velmora Quorantix' },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    ['expo-notifications', { icon: './assets/notification-icon.png' }],
-    'expo-secure-store',
-    'expo-screen-orientation',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        // Push messages that the system shows itself (app in the background or not running) use the
+        // app's channel; firebase.json names the same channel for the push library's own manifest.
+        defaultChannel: 'MyChannel',
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    // Nothing uses biometrics; the backup rules come from the plugin below.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    './plugins/withAndroidDataStaysOnPhone.js',
+    './plugins/withIosPortraitUpOnly.js',
     'expo-image',
   ],
 });

@@ -14,3 +14,6 @@ export type LocalNotification = {
   channelId: string;
   channelName: string;
 };
+
+/** An Android notification channel, by its id and the name the system's settings show. */
+export type NotificationChannel = { id: string; name: string };

@@ -1,42 +1,58 @@
 // Local notifications and the Android notification channel (expo-notifications).
 import * as Notifications from 'expo-notifications';
-import type { LocalNotification, LocalNotificationSettings } from './localNotificationTypes';
+import type { LocalNotification, LocalNotificationSettings, NotificationChannel } from './localNotificationTypes';
 
-export type { LocalNotification, LocalNotificationSettings } from './localNotificationTypes';
+export type { LocalNotification, LocalNotificationSettings, NotificationChannel } from './localNotificationTypes';
 
-let isChannelReady = false;
+const SHOW_NOTHING: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+function isPushMessage(notification: Notifications.Notification): boolean {
+  return (notification.request.trigger as { type?: string } | null)?.type === 'push';
+}
 
 export async function initialize(settings: LocalNotificationSettings): Promise<void> {
+  // On iOS this handler also answers for a push message that arrives in the foreground (the push
+  // library hands the system's question on to expo-notifications). The app posts its own copy of
+  // every such message, so the push message itself shows nothing: one banner, the app's.
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: settings.iosPresentAlert,
-      shouldShowList: settings.iosPresentAlert,
-      shouldPlaySound: settings.iosPresentSound,
-      shouldSetBadge: settings.iosPresentBadge,
-    }),
+    handleNotification: async (notification) =>
+      isPushMessage(notification)
+        ? SHOW_NOTHING
+        : {
+            shouldShowBanner: settings.iosPresentAlert,
+            shouldShowList: settings.iosPresentAlert,
+            shouldPlaySound: settings.iosPresentSound,
+            shouldSetBadge: settings.iosPresentBadge,
+          },
   });
   if (settings.iosRequestPermissions) {
     await Notifications.getPermissionsAsync();
   }
 }
 
-async function ensureChannel(notification: LocalNotification): Promise<void> {
-  if (isChannelReady) return;
-  const existing = await Notifications.getNotificationChannelAsync(notification.channelId);
-  if (!existing) {
-    await Notifications.setNotificationChannelAsync(notification.channelId, {
-      name: notification.channelName,
-      importance: Notifications.AndroidImportance.MAX,
-      enableVibrate: true,
-      showBadge: true,
-      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
-    });
-  }
-  isChannelReady = true;
+/**
+ * Creates the channel if it does not exist yet; an existing one is left as the user set it. Called
+ * at start-up, so that push messages the system shows itself find it, and again before each post.
+ */
+export async function createChannel(channel: NotificationChannel): Promise<void> {
+  const existing = await Notifications.getNotificationChannelAsync(channel.id);
+  if (existing) return;
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    importance: Notifications.AndroidImportance.MAX,
+    enableVibrate: true,
+    showBadge: true,
+    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+  });
 }
 
 export async function show(notification: LocalNotification): Promise<void> {
-  await ensureChannel(notification);
+  await createChannel({ id: notification.channelId, name: notification.channelName });
   await Notifications.scheduleNotificationAsync({
     // One identifier for every notification, so a new one takes the place of the one shown.
     identifier: String(notification.id),

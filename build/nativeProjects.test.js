@@ -1,0 +1,201 @@
+// The native projects, checked without an Android or iOS SDK: `expo prebuild` writes both projects
+// into a temporary copy of the app (with made-up Firebase files written here), and each case reads
+// what a phone build would be made from.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { AndroidConfig, XML } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+const PROJECT = path.resolve(__dirname, '..');
+const APP_ID = 'com.velmora.quorantix';
+/** Generated or local-only folders that the copy leaves out. */
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist', 'artifacts']);
+
+// Shapes of the real files with invented values: enough for prebuild, useless for anything else.
+const GOOGLE_SERVICES_JSON = {
+  project_info: { project_number: '000000000000', project_id: 'prebuild-check', storage_bucket: 'prebuild-check' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: APP_ID },
+      },
+      api_key: [{ current_key: 'not-a-real-key' }],
+    },
+  ],
+  configuration_version: '1',
+};
+const GOOGLE_SERVICE_INFO_PLIST = {
+  BUNDLE_ID: APP_ID,
+  GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+  PROJECT_ID: 'prebuild-check',
+  API_KEY: 'not-a-real-key',
+  GCM_SENDER_ID: '000000000000',
+};
+
+/** Where the stored login lives: expo-secure-store's shared preferences and async-storage's database. */
+const LOGIN_DOMAINS = ['sharedpref', 'database'];
+
+let root;
+let prebuild;
+let manifest;
+let infoPlist;
+
+function copyProject(from, to) {
+  fs.mkdirSync(to, { recursive: true });
+  for (const entry of fs.readdirSync(from, { withFileTypes: true })) {
+    if (SKIPPED.has(entry.name) || entry.name.startsWith('dist-')) continue;
+    const source = path.join(from, entry.name);
+    if (entry.isDirectory()) copyProject(source, path.join(to, entry.name));
+    else if (entry.isFile()) fs.copyFileSync(source, path.join(to, entry.name));
+  }
+}
+
+function readXml(file) {
+  return XML.readXMLAsync({ path: file });
+}
+
+beforeAll(async () => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-prebuild-'));
+  const app = path.join(root, 'app');
+  copyProject(PROJECT, app);
+  fs.symlinkSync(path.join(PROJECT, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+  const androidFile = path.join(root, 'google-services.json');
+  const iosFile = path.join(root, 'GoogleService-Info.plist');
+  fs.writeFileSync(androidFile, JSON.stringify(GOOGLE_SERVICES_JSON));
+  fs.writeFileSync(iosFile, plist.build(GOOGLE_SERVICE_INFO_PLIST));
+
+  prebuild = spawnSync(path.join(app, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--clean'], {
+    cwd: app,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      ANDROID_GOOGLE_SERVICES_FILE: androidFile,
+      IOS_GOOGLE_SERVICES_FILE: iosFile,
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example-research.test',
+      EXPO_PUBLIC_WEBSITE_BASE_URL: 'https://www.example-research.test',
+      EXPO_PUBLIC_CONTACT_PHONE_NUMBER: '+91 22 4000 1234',
+      EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'support@example-research.test',
+    },
+  });
+  if (prebuild.status !== 0) return;
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(app, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const [plistFile] = fs
+    .readdirSync(path.join(app, 'ios'), { recursive: true })
+    .filter((file) => /(^|\/)Info\.plist$/.test(file) && !file.includes('Pods'));
+  infoPlist = plist.parse(fs.readFileSync(path.join(app, 'ios', plistFile), 'utf8'));
+}, 180_000);
+
+afterAll(() => {
+  if (root) fs.rmSync(root, { recursive: true, force: true });
+});
+
+function output() {
+  return `${prebuild.stdout}\n${prebuild.stderr}`;
+}
+
+function application() {
+  return AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+}
+
+/** Permissions by their state in the app's manifest: asked for, or removed from what libraries bring. */
+function permissions() {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const isRemoved = (entry) => entry.$['tools:node'] === 'remove';
+  return {
+    asked: entries.filter((entry) => !isRemoved(entry)).map((entry) => entry.$['android:name']),
+    removed: entries.filter(isRemoved).map((entry) => entry.$['android:name']),
+  };
+}
+
+function resourceFile(reference) {
+  const [, folder, name] = /^@(\w+)\/(\w+)$/.exec(reference);
+  return path.join(root, 'app', 'android', 'app', 'src', 'main', 'res', folder, `${name}.xml`);
+}
+
+describe('prebuild', () => {
+  test('writes both projects without a warning', () => {
+    // On a failure the whole output shows what stopped it.
+    const failure = prebuild.status === 0 ? undefined : output();
+    expect({ status: prebuild.status, error: prebuild.error, failure }).toEqual({ status: 0 });
+    const warnings = output()
+      .split('\n')
+      .filter((line) => /^\s*»|warn/i.test(line));
+    expect(warnings).toEqual([]);
+  });
+});
+
+describe('Android manifest', () => {
+  test('asks for the notification permission', () => {
+    expect(permissions().asked).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
+  test.each([
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ])('removes %s, which the app never uses, also from what libraries bring', (permission) => {
+    const { asked, removed } = permissions();
+    expect(asked).not.toContain(permission);
+    expect(removed).toContain(permission);
+  });
+
+  test('keeps the main activity in portrait', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+  });
+
+  test('gives push messages that the system shows the app channel "MyChannel", as the push library is told', () => {
+    const name = 'com.google.firebase.messaging.default_notification_channel_id';
+    const entry = (application()['meta-data'] ?? []).find((item) => item.$['android:name'] === name);
+    expect(entry?.$['android:value']).toBe('MyChannel');
+    // The push library's own manifest carries firebase.json's value; a different one fails the merge.
+    const firebase = JSON.parse(fs.readFileSync(path.join(PROJECT, 'firebase.json'), 'utf8'))['react-native'];
+    expect(firebase.messaging_android_notification_channel_id).toBe('MyChannel');
+  });
+});
+
+describe('Android backup rules', () => {
+  test('turn the backup off', () => {
+    expect(application().$['android:allowBackup']).toBe('false');
+  });
+
+  // From Android 12 a device-to-device transfer ignores allowBackup and follows these rules alone.
+  test.each(['cloud-backup', 'device-transfer'])('keep the stored login out of %s', async (section) => {
+    const reference = application().$['android:dataExtractionRules'];
+    expect(reference).toBeDefined();
+    const rules = (await readXml(resourceFile(reference)))['data-extraction-rules'][section]?.[0] ?? {};
+    const excluded = (rules.exclude ?? []).filter((e) => e.$.path === '.').map((e) => e.$.domain);
+    expect(rules.include ?? []).toEqual([]);
+    expect(excluded).toEqual(expect.arrayContaining(LOGIN_DOMAINS));
+  });
+});
+
+describe('iOS Info.plist', () => {
+  test('lets push messages wake the app in the background', () => {
+    expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
+  });
+
+  test('allows portrait-up only', () => {
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(infoPlist['UISupportedInterfaceOrientations~ipad'] ?? ['UIInterfaceOrientationPortrait']).toEqual([
+      'UIInterfaceOrientationPortrait',
+    ]);
+  });
+
+  test('asks for no permission the app never uses (no camera, photos, location, Face ID …)', () => {
+    expect(Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+  });
+
+  test('leaves a foreground push message to the app: the push library presents none itself', () => {
+    // The app posts its own local copy of a foreground message; a second banner would be the library's.
+    const firebase = JSON.parse(fs.readFileSync(path.join(PROJECT, 'firebase.json'), 'utf8'))['react-native'];
+    expect(firebase.messaging_ios_foreground_presentation_options).toEqual([]);
+  });
+});
