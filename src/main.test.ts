@@ -41,6 +41,7 @@ const STEPS = [
   'orientation.lockPortraitUp',
   'push.initialize',
   'localNotifications.initialize',
+  'localNotifications.createChannel',
   'push.requestPermission',
   'push.onMessage',
   'push.onNotificationOpenedApp',

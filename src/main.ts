@@ -1,4 +1,5 @@
 // Start-up: brings up the platform services in order, then shows the application root.
+import * as localNotifications from './platform/localNotifications';
 import * as orientation from './platform/orientation';
 import * as push from './platform/push';
 import { NotificationiOS } from './notification/NotificationiOS';
@@ -25,6 +26,7 @@ export async function main(showRoot: () => void): Promise<void> {
   await step('push service', () => push.initialize());
   new NotificationiOS().getDeviceTokenToSendNotification().catch(() => undefined);
   await step('local notifications', () => initLocalNotifications());
+  await step('notification channel', () => localNotifications.createChannel({ id: 'MyChannel', name: 'SID' }));
   await step('notification permission', () => push.requestPermission(notificationPermissionOptions));
   try {
     push.onMessage(foregroundMessageHandler);
