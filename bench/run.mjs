@@ -4,7 +4,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const benches = ['decode.mjs', 'hermes.mjs', 'feed.mjs'].filter((f) => fs.existsSync(path.join(here, f)));
+const benches = ['decode.mjs', 'hermes.mjs', 'feed.mjs', 'weight.mjs', 'start.mjs'].filter((f) =>
+  fs.existsSync(path.join(here, f)),
+);
 let isOk = true;
 for (const file of benches) {
   console.log(`\n--- ${file}`);
