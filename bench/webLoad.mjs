@@ -10,7 +10,14 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const { launchChromium } = require('../e2e/chromium.js');
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
 
 /** Serves dir on a free port; index.html for any path that is not a file. */
 export async function serveStatic(dir) {
