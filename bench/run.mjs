@@ -4,10 +4,17 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const benches = ['decode.mjs', 'hermes.mjs', 'feed.mjs'].filter((f) => fs.existsSync(path.join(here, f)));
-// The decoder as the Android build ships it, on V8 and Hermes, and its adversarial family.
-if (fs.existsSync(path.join(here, 'shipped.mjs'))) benches.push('shipped.mjs');
-if (fs.existsSync(path.join(here, 'lighthouse.mjs'))) benches.push('lighthouse.mjs');
+// The decoder (as bundled for the bench and as the Android build ships it), the feed, the app's
+// weight and start against a blank app, and Lighthouse on the demo as served.
+const benches = [
+  'decode.mjs',
+  'hermes.mjs',
+  'shipped.mjs',
+  'feed.mjs',
+  'weight.mjs',
+  'start.mjs',
+  'lighthouse.mjs',
+].filter((f) => fs.existsSync(path.join(here, f)));
 let isOk = true;
 for (const file of benches) {
   console.log(`\n--- ${file}`);

@@ -36,3 +36,43 @@ test(
     },
   ),
 );
+
+test(
+  'the login screen shows without the scripts of the later screens, which are fetched once it shows',
+  withScreenshots(
+    () => suite,
+    'startup-later-scripts',
+    async () => {
+      const html = await (await fetch(suite.baseUrl)).text();
+      const firstScripts = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+      expect(firstScripts.size).toBeGreaterThan(0);
+      const page = await suite.newPage();
+      // Every other script is held back until the login screen is on the display: were the first
+      // screen to need one of them, it would never show.
+      const held = [];
+      let release;
+      const released = new Promise((resolve) => (release = resolve));
+      let markHeld;
+      const firstHeld = new Promise((resolve) => (markHeld = resolve));
+      await page.route(
+        (url) => url.pathname.endsWith('.js') && !firstScripts.has(url.pathname),
+        async (route) => {
+          held.push(new URL(route.request().url()).pathname);
+          markHeld();
+          await released;
+          await route.continue();
+        },
+      );
+      await page.goto(suite.baseUrl);
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Show password' }).waitFor();
+      // Once it shows, the later screens are fetched without waiting for a tap.
+      await firstHeld;
+      expect(held.length).toBeGreaterThan(0);
+      release();
+      await page.getByRole('button', { name: 'FORGOT PASSWORD', exact: true }).click();
+      await page.getByLabel('Enter Registered Mobile Number', { exact: true }).waitFor();
+      suite.expectNoErrors(page);
+    },
+  ),
+);

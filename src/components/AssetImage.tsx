@@ -1,23 +1,11 @@
 // Draws one of the app's bundled images (SVG or PNG) at a given size.
 import React from 'react';
 import { Image } from 'expo-image';
+import { SOURCES, type AssetName } from './assetSources';
 
-const SOURCES = {
-  Logo: require('../../assets/Logo.svg'),
-  appbarlogo: require('../../assets/appbarlogo.svg'),
-  bottom_infograph: require('../../assets/bottom_infograph.svg'),
-  stock: require('../../assets/stock.svg'),
-  book: require('../../assets/book.svg'),
-  message: require('../../assets/message.svg'),
-  change: require('../../assets/change.svg'),
-  cicon: require('../../assets/cicon.svg'),
-  signout: require('../../assets/signout.svg'),
-  contact: require('../../assets/contact.png'),
-} as const;
+export type { AssetName } from './assetSources';
 
-export type AssetName = keyof typeof SOURCES;
-
-type Props = {
+export type AssetImageProps = {
   name: AssetName;
   width: number | `${number}%`;
   height: number | `${number}%`;
@@ -27,7 +15,14 @@ type Props = {
   contentPosition?: 'left' | 'center' | 'bottom left';
 };
 
-export function AssetImage({ name, width, height, label, contentFit = 'contain', contentPosition = 'center' }: Props) {
+export function AssetImage({
+  name,
+  width,
+  height,
+  label,
+  contentFit = 'contain',
+  contentPosition = 'center',
+}: AssetImageProps) {
   return (
     <Image
       source={SOURCES[name]}

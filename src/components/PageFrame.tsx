@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PageName, RootStackParamList } from '../navigation/routes';
@@ -160,7 +160,7 @@ export function PageFrame({
               hitSlop={8}
               style={styles.menuButton}
             >
-              <MaterialIcons name="menu" size={38} color={colors.brand} />
+              <Icon name="menu" size={38} color={colors.brand} />
             </Pressable>
             <View style={styles.logo}>
               <AssetImage
@@ -179,7 +179,7 @@ export function PageFrame({
                 hitSlop={8}
                 style={styles.refreshButton}
               >
-                <MaterialIcons name="refresh" size={28} color={colors.brand} />
+                <Icon name="refresh" size={28} color={colors.brand} />
               </Pressable>
             ) : null}
           </View>

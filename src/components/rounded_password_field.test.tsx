@@ -15,7 +15,7 @@ function TwoPasswords() {
   );
 }
 
-/** Renders and lets the icon font finish loading. */
+/** Renders and lets the effects of the first render settle. */
 async function render(element: React.ReactElement) {
   const utils = renderNow(element);
   await act(async () => undefined);
@@ -31,9 +31,12 @@ describe('RoundedPasswordField', () => {
     fireEvent.changeText(field('New Password'), 'secret 1');
     expect(field('New Password').props.secureTextEntry).toBe(true);
 
+    // The eye is crossed out while the text is hidden; the icons themselves are hidden from screen readers.
+    expect(screen.getAllByTestId('icon-eye-off-outline', { includeHiddenElements: true })).toHaveLength(2);
     fireEvent.press(screen.getAllByLabelText('Show password')[0]);
     expect(field('New Password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Hide password')).toBeTruthy();
+    expect(screen.getByTestId('icon-eye-outline', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Hide password'));
     expect(field('New Password').props.secureTextEntry).toBe(true);

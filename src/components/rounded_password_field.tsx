@@ -1,7 +1,7 @@
 // A password input with an eye button that shows or hides the text; each field keeps its own flag.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { colors } from '../theme';
 import { TextFieldContainer } from './text_field_container';
 import { FieldTextInput, type TextController } from './rounded_input_field';
@@ -25,7 +25,7 @@ export function RoundedPasswordField({ onChanged, controller, hintText }: Props)
         style={styles.eye}
         onPress={() => setIsObscured((value) => !value)}
       >
-        <Ionicons name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.brand} />
+        <Icon name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.brand} />
       </Pressable>
     </TextFieldContainer>
   );

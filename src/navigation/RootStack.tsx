@@ -1,23 +1,26 @@
 // The app's one navigation stack: screens and dialog routes.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './routes';
 import { getOS } from '../platform/device';
 import { Login } from '../screens/login/Login';
-import { ForgotPass } from '../screens/forgotPassword/ForgotPass';
-import { resetPassword } from '../screens/resetPassword/resetPassword';
-import { PageOne } from '../screens/StockTips/PageOne';
-import { PageThree } from '../screens/allStockTips/PageThree';
-import { TradingGuidelines } from '../screens/Trading_Guidelines/TradingGuidelines';
-import { TradingWeb } from '../screens/Trading_web/TradingWeb';
-import { ComplaintBoard } from '../screens/complaintBoard/ComplaintBoard';
-import { InAppReset } from '../screens/inAppResetPassword/InAppReset';
-import { pageTwo } from '../screens/contact/pageTwo';
-import { LoadingDialog } from '../components/dialogs/LoadingDialog';
-import { SimpleDialoge } from '../components/simpleAlerDialoge';
-import { CustomDialoge } from '../components/dialogs/CustomDialoge';
-import { UpdateDialoge } from '../components/dialogs/UpdateDialoge';
-import { PermissionDialoge } from '../components/dialogs/PermissionDialoge';
+import {
+  ComplaintBoard,
+  CustomDialoge,
+  ForgotPass,
+  InAppReset,
+  LoadingDialog,
+  PageOne,
+  PageThree,
+  PermissionDialoge,
+  SimpleDialoge,
+  TradingGuidelines,
+  TradingWeb,
+  UpdateDialoge,
+  pageTwo,
+  preloadLaterScreens,
+  resetPassword,
+} from './laterScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,6 +43,8 @@ const dialogOptions: NativeStackNavigationOptions = {
 };
 
 export function RootStack() {
+  // Only the login screen is needed to start; the rest is fetched once it shows.
+  useEffect(preloadLaterScreens, []);
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
       <Stack.Screen name="Login" component={Login} />

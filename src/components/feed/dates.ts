@@ -1,10 +1,11 @@
 // Package dates as the cards show them: "MMM d, y" (Mar 7, 2023).
-import { format } from 'date-fns';
 
 // An ISO 8601 calendar date, optionally with a time of day (after "T" or a blank) and a zone:
 // "2023-03-07", "20230307", "2023-03-07 10:15:00", "2023-03-07T10:15:00.123Z", "…+05:30".
 const ISO_DATE =
   /^(\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -57,8 +58,8 @@ export function formatDate(text: string | null | undefined): string {
   if (typeof text !== 'string') return '';
   const date = calendarDateOf(text);
   if (!date) return '';
-  // A local date built from the parts, so the formatter's local reading gives them back unchanged.
-  const local = new Date(2000, 0, 1);
-  local.setFullYear(date.year, date.month - 1, date.day);
-  return format(local, 'MMM d, y');
+  // The calendar parts are shown as they are: no Date, so the phone's time zone cannot shift them.
+  // "y" counts years before year 1 from 1 upwards (year 0 is 1 BC), as the pattern defines it.
+  const year = date.year > 0 ? date.year : 1 - date.year;
+  return `${MONTH_NAMES[date.month - 1]} ${date.day}, ${year}`;
 }

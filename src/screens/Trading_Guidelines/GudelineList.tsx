@@ -1,7 +1,7 @@
 // One row of the trading-guidelines list: number, title and a chevron on a white card.
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/Icon';
 import { colors } from '../../theme';
 
 type Props = { number: string; title: string; onTap: () => void };
@@ -11,7 +11,7 @@ export function GudelineList({ number, title, onTap }: Props) {
     <Pressable accessibilityRole="button" accessibilityLabel={`${number} ${title}`} onPress={onTap} style={styles.card}>
       <Text style={styles.number}>{number}</Text>
       <Text style={styles.title}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={colors.brand} />
+      <Icon name="chevron-right" size={24} color={colors.brand} />
     </Pressable>
   );
 }

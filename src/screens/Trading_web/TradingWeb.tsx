@@ -1,7 +1,7 @@
 // One website page of the trading guidelines, on a screen of its own with a back arrow.
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/Icon';
 import { useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,7 +34,7 @@ export function TradingWeb() {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={colors.brand} />
+          <Icon name="arrow-back" size={24} color={colors.brand} />
         </Pressable>
         <View style={styles.title}>
           <AssetImage name="appbarlogo" width={width * 0.42} height={barHeight * 0.8} label="Velmora Quorantix" />

@@ -1,7 +1,7 @@
 // The contact page: the firm's telephone number and e-mail address above a picture.
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/Icon';
 import { AssetImage } from '../../components/AssetImage';
 import { config } from '../../config';
 import { colors } from '../../theme';
@@ -15,12 +15,12 @@ function ContactRows() {
       <ContactListTile
         title="Call Us"
         detail={config.contactPhoneNumber}
-        icon={<MaterialIcons name="phone" size={ICON_SIZE} color={colors.brand} />}
+        icon={<Icon name="phone" size={ICON_SIZE} color={colors.brand} />}
       />
       <ContactListTile
         title="Email Us"
         detail={config.contactEmailAddress}
-        icon={<MaterialCommunityIcons name="email-outline" size={ICON_SIZE} color={colors.brand} />}
+        icon={<Icon name="email-outline" size={ICON_SIZE} color={colors.brand} />}
       />
     </View>
   );
