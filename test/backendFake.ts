@@ -56,14 +56,19 @@ const waiting = new Set<Socket>();
 
 async function answer(req: http.IncomingMessage, res: http.ServerResponse, body: Buffer): Promise<void> {
   const current = session;
+  // Between two tests' backends nobody answers: the request fails as if no server were there.
+  if (!current) {
+    req.socket.destroy();
+    return;
+  }
   const recorded: RecordedRequest = {
     method: req.method ?? '',
     path: req.url ?? '',
     headers: req.headers,
     body: body.toString('utf8'),
   };
-  current?.requests.push(recorded);
-  const responder = current?.responders.get(recorded.path);
+  current.requests.push(recorded);
+  const responder = current.responders.get(recorded.path);
   const answer: Answer =
     responder === undefined
       ? { status: 404, json: { message: 'no answer set in the test' } }
