@@ -1,7 +1,7 @@
 // A real HTTP server on 127.0.0.1 that stands in for the firm's backend in jest tests.
 // Each test sets the answers it needs per path and reads back the requests the app sent.
 // It listens at the address the tests' own settings name (test/setup.ts): one server per test
-// file, kept listening from test to test so connections the app keeps open stay good.
+// file, kept listening from test to test; each test's connections end with it.
 import http from 'http';
 import type { Socket } from 'net';
 import { config } from '../src/config';
@@ -51,8 +51,6 @@ type Session = { responders: Map<string, Responder>; requests: RecordedRequest[]
 let session: Session | null = null;
 let server: http.Server | null = null;
 const sockets = new Set<Socket>();
-/** Connections with a request still waiting for its answer: a closing test drops these. */
-const waiting = new Set<Socket>();
 
 async function answer(req: http.IncomingMessage, res: http.ServerResponse, body: Buffer): Promise<void> {
   const current = session;
@@ -111,18 +109,13 @@ const PIECE_BYTES = 256 * 1024;
 
 function createServer(): http.Server {
   const created = http.createServer((req, res) => {
-    waiting.add(req.socket);
-    res.on('finish', () => waiting.delete(req.socket));
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => void answer(req, res, Buffer.concat(chunks)));
   });
   created.on('connection', (socket) => {
     sockets.add(socket);
-    socket.on('close', () => {
-      sockets.delete(socket);
-      waiting.delete(socket);
-    });
+    socket.on('close', () => sockets.delete(socket));
   });
   return created;
 }
@@ -163,8 +156,11 @@ export async function startBackend(answers: Record<string, Responder> = {}): Pro
     },
     close: async () => {
       if (session === mine) session = null;
-      // Requests still waiting (a hanging answer) end with the test; idle connections stay.
-      for (const socket of waiting) socket.destroy();
+      // Every connection ends with the test, so no request of this test reaches the next one.
+      // The app's side sees its connections closed within a few turns of the event loop (both
+      // ends are in this process): wait for that, so the next test opens fresh ones.
+      for (const socket of sockets) socket.destroy();
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
     },
   };
 }
