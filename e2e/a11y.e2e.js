@@ -3,7 +3,7 @@
 //
 // The update dialog is not visited: the app asks for updates on Android only, never on the web.
 const AxeBuilder = require('@axe-core/playwright').default;
-const { startSuite, withScreenshots, signIn } = require('./harness');
+const { startSuite, withScreenshots, signIn, untilStill } = require('./harness');
 
 jest.setTimeout(180_000);
 
@@ -76,8 +76,8 @@ function describeNode(node) {
  * not the app) and fails on any serious or critical violation, listing each one.
  */
 async function expectAccessible(page, name) {
-  // Let transitions settle so axe sees the final colours.
-  await page.waitForTimeout(600);
+  // Transitions have ended, so axe sees the final colours.
+  await untilStill(page);
   const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const byImpact = {};
   const rules = [];
@@ -201,7 +201,8 @@ const CLIPPED_BUTTONS = `(() => {
 async function expectButtonsFitDoubledText(page, name) {
   const doubled = await page.evaluate(DOUBLE_TEXT);
   expect(doubled).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  // The page has laid itself out again at the doubled size.
+  await untilStill(page);
   const clipped = await page.evaluate(CLIPPED_BUTTONS);
   expect({ name, clipped }).toEqual({ name, clipped: [] });
 }
@@ -370,7 +371,8 @@ describe('at twice the text size no button cuts its text', () => {
         const page = await signInAsDemo();
         await button(page, 'Open menu').click();
         await page.getByText('Asha Verma', { exact: true }).waitFor();
-        await page.waitForTimeout(600);
+        // The drawer has finished sliding in.
+        await untilStill(page);
         await expectButtonsFitDoubledText(page, 'drawer');
 
         await page.reload();

@@ -71,6 +71,15 @@ async function startSuite() {
     backend: {
       reset: () => hook(baseUrl, 'reset'),
       state: () => hook(baseUrl, 'state'),
+      /** Asks the backend's state until `check` holds for it; answers that state. */
+      async until(check, what, timeoutMs = 15_000) {
+        const deadline = Date.now() + timeoutMs;
+        for (;;) {
+          const state = await hook(baseUrl, 'state');
+          if (check(state)) return state;
+          if (Date.now() > deadline) throw new Error(`gave up waiting until ${what}`);
+        }
+      },
       fault: (p, fault, extra = {}) => hook(baseUrl, 'fault', { path: p, fault, ...extra }),
       setAppVersion: (version) => hook(baseUrl, 'app-version', { version }),
       loginElsewhere: (mobile) => hook(baseUrl, 'login-elsewhere', { mobile }),
@@ -140,6 +149,41 @@ function withScreenshots(suiteRef, name, body) {
   };
 }
 
+/**
+ * Waits until the page has nothing left to do: a frame painted, then the browser idle (no task,
+ * timer callback or promise of the app's still waiting to run).
+ */
+async function untilIdle(page) {
+  await page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))))',
+  );
+}
+
+/**
+ * Waits until nothing on the page moves any more: the position, size, opacity, transform and
+ * colours of every element the same over several frames in a row (transitions have ended).
+ */
+async function untilStill(page, timeout = 10_000) {
+  await page.waitForFunction(
+    `(() => {
+      const print = [...document.querySelectorAll('body *')]
+        .map((el) => {
+          const s = getComputedStyle(el);
+          const r = el.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height, s.opacity, s.transform, s.color, s.backgroundColor].join();
+        })
+        .join('|');
+      const still = globalThis.__stillPrint === print;
+      globalThis.__stillFrames = still ? (globalThis.__stillFrames ?? 0) + 1 : 0;
+      globalThis.__stillPrint = print;
+      return globalThis.__stillFrames >= 3;
+    })()`,
+    undefined,
+    { polling: 'raf', timeout },
+  );
+  await page.evaluate('delete globalThis.__stillPrint; delete globalThis.__stillFrames;');
+}
+
 /** Signs in through the login form. */
 async function signIn(page, mobile, password) {
   await page.getByLabel('Username', { exact: true }).fill(mobile);
@@ -147,4 +191,4 @@ async function signIn(page, mobile, password) {
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }
 
-module.exports = { startSuite, suiteForFile, withScreenshots, signIn, VIEWPORT };
+module.exports = { startSuite, suiteForFile, withScreenshots, signIn, untilIdle, untilStill, VIEWPORT };

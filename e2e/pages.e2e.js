@@ -1,7 +1,7 @@
 // Signed in on the web build: the research alerts, the drawer's pages, sign out.
 const fs = require('fs');
 const path = require('path');
-const { suiteForFile, withScreenshots, signIn } = require('./harness');
+const { suiteForFile, withScreenshots, signIn, untilIdle } = require('./harness');
 
 jest.setTimeout(120_000);
 
@@ -109,10 +109,21 @@ test(
       const page = await signInAsDemo();
       await choose(page, 'SIGN OUT');
       await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+      const logged = (await suite.backend.state()).requests.length;
+      // The login screen's single-device check is answered after the stored login has been read:
+      // once the page has handled that answer, a login still stored would have opened the feed.
+      const checkAnswered = page.waitForResponse((r) => r.url().endsWith('/api/stocktips'));
       await page.reload();
       await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
-      await page.waitForTimeout(1500);
+      await checkAnswered;
+      await untilIdle(page);
       expect(await page.getByText('Result', { exact: true }).count()).toBe(0);
+      // Only that check went out: no feed asked for its research alerts.
+      const { requests } = await suite.backend.until(
+        (s) => s.requests.slice(logged).some((r) => r.path === '/api/stocktips'),
+        'the backend logged the single-device check',
+      );
+      expect(requests.slice(logged).filter((r) => r.path.startsWith('/api/stocktips'))).toHaveLength(1);
       expectNoErrors(page);
     },
   ),

@@ -97,8 +97,13 @@ test(
 
         // A feed answer that is not JSON, then one the server never finishes.
         await suite.backend.fault('/api/stocktips', 'notjson', { times: 1 });
+        const notJsonAnswered = page.waitForResponse((r) => r.url().endsWith('/api/stocktips'));
         await page.getByRole('button', { name: 'Refresh' }).click();
-        await page.waitForTimeout(1000);
+        await notJsonAnswered;
+        await suite.backend.until(
+          (s) => s.requests.some((r) => r.path === '/api/stocktips' && r.fault === 'notjson'),
+          'the feed got the answer that is not JSON',
+        );
         await suite.backend.fault('/api/stocktips', 'reset', { times: 1 });
         await page.getByRole('button', { name: 'Refresh' }).click();
         await alertsShown(page);
@@ -111,10 +116,10 @@ test(
         let uploads = uploadsBefore;
         for (let jump = 0; jump < 2 && uploads === uploadsBefore; jump++) {
           await page.clock.fastForward(UPLOAD_PERIOD);
-          for (let i = 0; i < 25 && uploads === uploadsBefore; i++) {
-            await page.waitForTimeout(200);
-            uploads = (await suite.backend.state()).deviceTokenUpdates;
-          }
+          uploads = await suite.backend
+            .until((s) => s.deviceTokenUpdates > uploadsBefore, 'the backend recorded a token upload', 5_000)
+            .then((s) => s.deviceTokenUpdates)
+            .catch(() => uploadsBefore);
         }
         expect(uploads).toBeGreaterThan(uploadsBefore);
 

@@ -1,6 +1,6 @@
 // Signing in, the forgot-password screen and the forced sign-out, in the browser against the
 // development backend.
-const { suiteForFile, withScreenshots, signIn } = require('./harness');
+const { suiteForFile, withScreenshots, signIn, untilIdle } = require('./harness');
 
 jest.setTimeout(90_000);
 
@@ -157,9 +157,13 @@ test(
       await first.getByText(SIGNED_OUT).waitFor({ timeout: 20_000 });
       await first.getByRole('button', { name: 'Okay', exact: true }).click();
       await loginButton(first).waitFor();
+      // Once the page has handled the answer to the login screen's single-device check, a login
+      // still stored would already have opened the feed.
+      const checkAnswered = first.waitForResponse((r) => r.url().endsWith('/api/stocktips'));
       await first.reload();
       await loginButton(first).waitFor();
-      await first.waitForTimeout(1000);
+      await checkAnswered;
+      await untilIdle(first);
       expect(await first.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
       expectNoErrors(first);
       expectNoErrors(second);

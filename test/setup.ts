@@ -1,5 +1,7 @@
 // Jest setup for the app: deployment settings, library mocks, and one fake per platform adapter.
-process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:9';
+// The tests' own settings. The backend address is a free local port picked for this test file: the
+// backend fake (test/backendFake.ts) listens there, so nothing has to change the settings later.
+process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${freeLocalPort()}`;
 process.env.EXPO_PUBLIC_WEBSITE_BASE_URL = 'https://www.example-research.test';
 process.env.EXPO_PUBLIC_CONTACT_PHONE_NUMBER = '+91 22 4000 1234';
 process.env.EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS = 'support@example-research.test';
@@ -46,7 +48,18 @@ beforeEach(async () => {
   await require('../src/services/storedLogin').storedLogin.clear();
 });
 
+afterAll(() => require('./backendFake').stopBackendServer());
+
 // The app-wide token timer lives at module level; stop it so no test leaves it running.
 afterEach(() => {
   require('../src/services/session').stopTokenTimer();
 });
+
+/** A local port nothing listens on, found before any test code loads the settings. */
+function freeLocalPort(): number {
+  const { execFileSync } = require('child_process') as typeof import('child_process');
+  const probe =
+    "const s = require('net').createServer().listen(0, '127.0.0.1', () => " +
+    '{ process.stdout.write(String(s.address().port)); s.close(); });';
+  return Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }));
+}

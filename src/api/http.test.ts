@@ -1,12 +1,14 @@
 import http from 'http';
 import type { AddressInfo, Socket } from 'net';
 import { startBackend, type BackendFake } from '../../test/backendFake';
-import { ENDPOINTS, post, type HeaderSet } from './http';
+import { ENDPOINTS, REQUEST_TIME_LIMIT_MS, post, type ApiOutcome, type HeaderSet } from './http';
 
 let backend: BackendFake | null = null;
 const rawServers: http.Server[] = [];
 
 afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
   await backend?.close();
   backend = null;
   for (const server of rawServers.splice(0)) {
@@ -21,6 +23,39 @@ async function startRawServer(handler: http.RequestListener): Promise<string> {
   rawServers.push(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** Lets real I/O and the promises after it run a few rounds, fake time standing still. */
+async function letIoRun(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Lets real I/O run until the check holds. */
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500 && !check(); i++) await letIoRun(1);
+  if (!check()) throw new Error(`gave up waiting until ${what}`);
+}
+
+/** Starts a request and keeps its outcome once it comes. */
+function started<T>(request: Promise<ApiOutcome<T>>): {
+  outcome: () => ApiOutcome<T> | undefined;
+  done: Promise<ApiOutcome<T>>;
+} {
+  let outcome: ApiOutcome<T> | undefined;
+  const done = request.then((value) => (outcome = value));
+  return { outcome: () => outcome, done };
+}
+
+/** Counts the answers whose status and headers have reached the app (their body may still be coming). */
+function watchAnswerHeads(): { count: number } {
+  const heads = { count: 0 };
+  const nodeFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    const response = await nodeFetch(...args);
+    heads.count += 1;
+    return response;
+  });
+  return heads;
 }
 
 /** The address of a port nothing listens on. */
@@ -234,47 +269,74 @@ describe('failures end in an outcome, never a throw', () => {
   });
 
   test('a connection destroyed halfway through the answer is transport', async () => {
+    const heads = watchAnswerHeads();
+    const sockets: Socket[] = [];
     const baseUrl = await startRawServer((req, res) => {
+      sockets.push(req.socket);
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '200' });
-      res.write('{"data":[{"name":', () => setTimeout(() => res.socket?.destroy(), 20));
+      res.write('{"data":[{"name":');
     });
-    expect(await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, baseUrl })).toEqual({
-      kind: 'transport',
-    });
+    const request = post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, baseUrl });
+    await until(() => heads.count === 1, "the answer's headers reached the app");
+    sockets[0].destroy();
+    expect(await request).toEqual({ kind: 'transport' });
   });
 
+  // Time is fake here: the request's clock moves only when the test moves it, while the sockets
+  // stay real.
   test('a server that never answers is ended by the time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     backend = await startBackend({ '/api/stocktips': { hang: true } });
-    const started = Date.now();
-    expect(await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 200 })).toEqual({
+    const request = started(post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' } }));
+    await until(() => backend!.requestsTo('/api/stocktips').length === 1, 'the request reached the server');
+
+    jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+    await letIoRun();
+    expect(request.outcome()).toBeUndefined();
+
+    jest.advanceTimersByTime(1);
+    expect(await request.done).toEqual({
       kind: 'timeout',
     });
-    const elapsed = Date.now() - started;
-    expect(elapsed).toBeGreaterThanOrEqual(150);
-    expect(elapsed).toBeLessThan(2000);
   });
 
   test('an answer whose body stops coming is ended by the time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const heads = watchAnswerHeads();
     const sockets: Socket[] = [];
     const baseUrl = await startRawServer((req, res) => {
       sockets.push(req.socket);
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '200' });
       res.write('{"data":');
     });
-    expect(
-      await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 200, baseUrl }),
-    ).toEqual({ kind: 'timeout' });
+    const request = started(
+      post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 200, baseUrl }),
+    );
+    await until(() => heads.count === 1, "the answer's headers reached the app");
+    jest.advanceTimersByTime(199);
+    await letIoRun();
+    expect(request.outcome()).toBeUndefined();
+
+    jest.advanceTimersByTime(1);
+    expect(await request.done).toEqual({ kind: 'timeout' });
     expect(sockets).toHaveLength(1);
   });
 
   test('the time limit does not cut short an answer that comes in time', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    let answerNow: () => void = () => undefined;
     backend = await startBackend({
       '/api/stocktips': async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await new Promise<void>((resolve) => (answerNow = resolve));
         return { json: { data: [] } };
       },
     });
-    expect(await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 500 })).toEqual({
+    const request = started(post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 500 }));
+    await until(() => backend!.requestsTo('/api/stocktips').length === 1, 'the request reached the server');
+    // The answer leaves the server a moment before the limit.
+    jest.advanceTimersByTime(499);
+    answerNow();
+    expect(await request.done).toEqual({
       kind: 'ok',
       status: 200,
       body: { data: [] },

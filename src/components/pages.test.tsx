@@ -69,6 +69,8 @@ describe('creation steps', () => {
     setOS(os);
     await renderPage(page);
     await flush();
+    // The update check's request may still be on its way on a busy machine.
+    await until(() => requests('/api/apps') >= expected.updateCheck);
     expect(windowFlagFake.calls).toBe(expected.secure);
     expect(requests('/api/apps')).toBe(expected.updateCheck);
     expect(pushFake.calls.filter((c) => c === 'requestPermission')).toHaveLength(expected.permission);

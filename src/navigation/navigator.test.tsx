@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { renderApp } from '../../test/renderApp';
-import { appNavigator, navigationRef } from './navigator';
+import { appNavigator, navigationRef, stackRouteNames } from './navigator';
 
 describe('app-wide navigator', () => {
   test('the first screen is the login screen, named "/"', async () => {
@@ -91,11 +92,41 @@ describe('app-wide navigator', () => {
     expect(app.currentRouteName()).toBe(current);
   });
 
-  test('dialogs show over the screen and a tap on the barrier leaves them open', async () => {
-    await renderApp();
-    await act(async () => appNavigator.showDialog('SimpleDialoge', { message: 'Hello there' }));
-    expect(screen.getByText('Hello there')).toBeTruthy();
-    // The screen stays beneath the dialog, hidden from the screen reader.
-    expect(screen.getByText('LOGIN', { includeHiddenElements: true })).toBeTruthy();
-  });
+  // The barrier is the dark view the dialog card sits on; a real tap goes to the nearest view
+  // beneath the finger that handles touches, so a handler anywhere above it would close the dialog.
+  test.each(['press', 'longPress'] as const)(
+    'dialogs show over the screen and a %s on the barrier leaves them open',
+    async (gesture) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      try {
+        await renderApp();
+        await act(async () => appNavigator.showDialog('SimpleDialoge', { message: 'Hello there' }));
+        expect(screen.getByText('Hello there')).toBeTruthy();
+        // The screen stays beneath the dialog, hidden from the screen reader.
+        expect(screen.getByText('LOGIN', { includeHiddenElements: true })).toBeTruthy();
+
+        const card = screen.getByLabelText('Hello there');
+        expect(card.props.role).toBe('alertdialog');
+        const barrier = hostParent(card);
+        expect(barrier).not.toBeNull();
+        await user[gesture](barrier!);
+        fireEvent(barrier!, gesture);
+        await act(async () => {
+          jest.runOnlyPendingTimers();
+        });
+
+        expect(stackRouteNames()).toEqual(['Login', 'SimpleDialoge']);
+        expect(screen.getByText('Hello there')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
+
+function hostParent(element: ReactTestInstance): ReactTestInstance | null {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node;
+}

@@ -6,12 +6,9 @@
 // The outcome table in docs/faults.md is this file's case table written out; a case below fails
 // when the two differ. `UPDATE_FAULT_TABLE=1 npx jest test/faults --selectProjects app` rewrites it.
 import fs from 'fs';
-import http from 'http';
 import path from 'path';
-import type { AddressInfo } from 'net';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { REQUEST_TIME_LIMIT_MS } from '../../src/api/http';
-import { config } from '../../src/config';
 import { stackRouteNames, topRouteName } from '../../src/navigation/navigator';
 import { SECOND_LOAD_AFTER_MS } from '../../src/components/feed/FeedView';
 import { LOGIN_DELAY_MS } from '../../src/screens/login/useLogin';
@@ -502,22 +499,8 @@ const FLOW: Record<Path, Flow> = {
 // The suite
 
 let backend: BackendFake;
-let closedPortUrl: string;
 let refusing = false;
 let consoleError: jest.SpyInstance;
-
-/** An address where nothing listens: a server is started on a free port and closed again. */
-async function freeClosedPort(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
-
-beforeAll(async () => {
-  closedPortUrl = await freeClosedPort();
-});
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
@@ -544,7 +527,7 @@ function storeSnapshot() {
 function injectFault(p: Path, fault: Fault): void {
   if (fault === 'refused') {
     refusing = true;
-    (config as { apiBaseUrl: string }).apiBaseUrl = closedPortUrl;
+    backend.refuse();
   } else {
     backend.on(p, faultAnswer(p, fault));
   }

@@ -4,19 +4,13 @@ import { storedLogin } from '../../services/storedLogin';
 import { stopTokenTimer } from '../../services/tokenTimer';
 import { renderApp, settle } from '../../../test/renderApp';
 import { startBackend, type BackendFake } from '../../../test/backendFake';
-import { webViewFake } from '../../../test/fakes/webView';
+import { expectedLibraryProps, webViewLibrary } from '../../../test/webViewLibrary';
+
+// The pages go through the real web-view adapter; only the library's native view is replaced.
+jest.unmock('../../platform/webView');
+jest.mock('react-native-webview', () => require('../../../test/webViewLibrary'));
 
 const SITE = 'https://www.example-research.test';
-
-// Every page of the website is shown with these settings, whatever the page.
-const EXPECTED_SETTINGS = {
-  javaScriptEnabled: true,
-  zoomEnabled: true,
-  debuggingEnabled: false,
-  backForwardGestures: false,
-  inlineMediaPlayback: false,
-  mediaNeedsUserAction: true,
-};
 
 const GUIDELINES: [string, string, string][] = [
   ['1)', 'Standard Do\u2019s & Don\u2019ts', '/standard-dos-donts/'],
@@ -33,6 +27,7 @@ const GUIDELINES: [string, string, string][] = [
 let backend: BackendFake;
 
 beforeEach(async () => {
+  webViewLibrary.rendered = [];
   backend = await startBackend({
     '/api/stocktips': { status: 200, json: { status: 'success', data: [], logged_in: false, first_login: false } },
     '/api/updatetoken': { status: 200, json: { status: 'success' } },
@@ -78,9 +73,9 @@ describe('trading guidelines', () => {
 
     expect(stackRouteNames()).toEqual(['TradingGuidelines', 'TradingWeb']);
     expect(screen.getByText(`web page ${SITE}${path}`)).toBeTruthy();
-    expect(webViewFake.rendered.at(-1)).toEqual(
-      expect.objectContaining({ url: `${SITE}${path}`, settings: EXPECTED_SETTINGS }),
-    );
+    // JavaScript on, zoom allowed; no debugging, history swipes, inline media or shared cookies;
+    // and no message channel, link filter or load callback.
+    expect(webViewLibrary.rendered.at(-1)).toEqual(expectedLibraryProps(`${SITE}${path}`));
   });
 
   test('the back arrow of a web page returns to the list', async () => {

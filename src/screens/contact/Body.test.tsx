@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { appNavigator, stackRouteNames } from '../../navigation/navigator';
 import { storedLogin } from '../../services/storedLogin';
 import { stopTokenTimer } from '../../services/tokenTimer';
@@ -38,14 +39,48 @@ describe('contact page', () => {
     expect(screen.getByText('support@example-research.test')).toBeTruthy();
   });
 
-  test.each(['Call Us', '+91 22 4000 1234', 'Email Us', 'support@example-research.test'])(
-    'tapping "%s" does nothing',
-    async (text) => {
+  // Each text is pressed where a finger would land, and so is its whole row (icon included): a
+  // real touch goes to the nearest view under the finger that takes it, so a handler on the text,
+  // the row or anything around them would launch a call or a mail, or change the page.
+  const ROWS = [
+    { title: 'Call Us', detail: '+91 22 4000 1234' },
+    { title: 'Email Us', detail: 'support@example-research.test' },
+  ];
+  const cases = ROWS.flatMap(({ title, detail }) => [title, detail].map((text) => ({ text, title, detail })));
+
+  test.each(cases)('tapping "$text" does nothing', async ({ text, title, detail }) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    try {
       await openPage('pageTwo');
-      fireEvent.press(screen.getByText(text));
+      const target = screen.getByText(text);
+      // What a user sees and would try to tap: shown, and not announced as a button or link.
+      expect(target).toBeVisible();
+      const row = hostParent(hostParent(target));
+      expect(within(row).getByText(title)).toBeTruthy();
+      expect(within(row).getByText(detail)).toBeTruthy();
+      for (const role of ['button', 'link'] as const) {
+        expect(within(row).queryAllByRole(role)).toEqual([]);
+      }
+
+      for (const element of [target, row]) {
+        fireEvent.press(element);
+        await user.press(element);
+        await user.longPress(element);
+      }
       await settle();
       expect(stackRouteNames()).toEqual(['pageTwo']);
       expect(urlLauncherFake.opened).toEqual([]);
-    },
-  );
+      expect(screen.getByText(text)).toBeVisible();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
+
+function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error(`no view holds ${String(element.type)}`);
+  return node;
+}
