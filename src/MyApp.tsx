@@ -4,7 +4,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { GestureRoot } from './components/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from './navigation/navigator';
-import { RootStack } from './navigation/RootStack';
+import { RootStack } from './shell/RootStack';
 import { ToastHost } from './platform/toast';
 import { colors } from './theme';
 

@@ -7,9 +7,9 @@ import {
   _firebaseMessagingBackgroundHandler,
   foregroundMessageHandler,
   initLocalNotifications,
-  notificationPermissionOptions,
   openedMessageHandler,
 } from './notification/handlers';
+import { notificationPermissionOptions } from './notification/notificationSettings';
 import { logger } from './logger';
 
 /** A waited-for step that fails is noted and skipped, so the app still opens. */

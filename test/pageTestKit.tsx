@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, stackRouteNames } from '../src/navigation/navigator';
 import type { ScreenName } from '../src/navigation/routes';
-import { RootStack } from '../src/navigation/RootStack';
+import { RootStack } from '../src/shell/RootStack';
 import { ToastHost } from '../src/platform/toast';
 import { preferencesFake } from './fakes/preferences';
 import { credentialsFake } from './fakes/credentials';

@@ -1,29 +1,11 @@
 // What the app does with push messages: foreground messages become local notifications, and a
 // tapped notification opens the research-alert page for a signed-in user.
 import * as localNotifications from '../platform/localNotifications';
-import type { LocalNotificationSettings } from '../platform/localNotifications';
-import type { PushMessage, PushPermissionOptions } from '../platform/push';
+import type { PushMessage } from '../platform/push';
+import { localNotificationSettings } from './notificationSettings';
 import { appNavigator } from '../navigation/navigator';
 import { storedLogin } from '../services/storedLogin';
 import { logger } from '../logger';
-
-export const notificationPermissionOptions: PushPermissionOptions = {
-  alert: true,
-  badge: true,
-  sound: true,
-  announcement: false,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-};
-
-export const localNotificationSettings: LocalNotificationSettings = {
-  androidSmallIcon: '@mipmap/ic_launcher',
-  iosRequestPermissions: true,
-  iosPresentAlert: true,
-  iosPresentSound: true,
-  iosPresentBadge: true,
-};
 
 /** Every notification uses identifier 0, so a new one takes the place of the one still shown. */
 export async function _showNotification(title: string, body: string): Promise<void> {

@@ -1,6 +1,6 @@
 // The browser build's web view as the browser receives it: the iframe's markup from React DOM.
 import React from 'react';
-import { WEB_VIEW_SETTINGS } from '../screens/Trading_web/WebLoad';
+import { WEB_VIEW_SETTINGS } from '../components/WebLoad';
 import { EmbeddedWebView } from './webView.web';
 
 // React DOM's server renderer (its types are not installed): the markup a browser would be given.

@@ -6,7 +6,7 @@ import { setOS } from '../../test/fakes/device';
 import { topRouteName } from '../navigation/navigator';
 import { flush, renderPage, storeSignedInUser } from '../../test/pageTestKit';
 import { PermissionHandler, type NotificationPermissionOutcome } from './permission';
-import { stopTokenTimer } from './tokenTimer';
+import { stopTokenTimer } from './session';
 
 const PERMISSION_TITLE = 'Notification permission required to get instant update';
 const URL = 'https://example.test/download/';

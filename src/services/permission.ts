@@ -1,7 +1,7 @@
 // Checks on the research-alert page that notifications may be shown.
 import * as push from '../platform/push';
 import { requestNotificationPermission } from '../platform/permissions';
-import { notificationPermissionOptions } from '../notification/handlers';
+import { notificationPermissionOptions } from '../notification/notificationSettings';
 import { logger } from '../logger';
 
 /** What the permission check found. */

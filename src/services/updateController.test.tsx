@@ -4,7 +4,7 @@ import { pushFake } from '../../test/fakes/push';
 import { urlLauncherFake } from '../../test/fakes/urlLauncher';
 import { topRouteName } from '../navigation/navigator';
 import { flush, renderPage, storeSignedInUser } from '../../test/pageTestKit';
-import { stopTokenTimer } from './tokenTimer';
+import { stopTokenTimer } from './session';
 import { promptForUpdate } from '../screens/StockTips/pageOneChecks';
 import { MyAppUdate, UpdateDevice, type AppUpdateOutcome, type DeviceUpdateOutcome } from './updateController';
 

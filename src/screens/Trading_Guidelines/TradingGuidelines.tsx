@@ -1,7 +1,7 @@
 // The trading-guidelines page.
 import React from 'react';
 import { PageFrame, useCreationSteps } from '../../components/PageFrame';
-import { startTokenTimer } from '../../services/tokenTimer';
+import { startTokenTimer } from '../../services/session';
 import { WebViewBody } from './WebViewBody';
 
 export function TradingGuidelines() {

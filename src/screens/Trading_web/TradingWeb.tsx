@@ -7,9 +7,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetImage } from '../../components/AssetImage';
 import type { RootStackParamList } from '../../navigation/routes';
-import { startTokenTimer } from '../../services/tokenTimer';
+import { startTokenTimer } from '../../services/session';
 import { colors } from '../../theme';
-import { WebLoad } from './WebLoad';
+import { WebLoad } from '../../components/WebLoad';
 
 export function TradingWeb() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

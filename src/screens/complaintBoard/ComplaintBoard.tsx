@@ -2,7 +2,7 @@
 import React from 'react';
 import { PageFrame, useCreationSteps } from '../../components/PageFrame';
 import { config } from '../../config';
-import { startTokenTimer } from '../../services/tokenTimer';
+import { startTokenTimer } from '../../services/session';
 import { ComplaintWeb } from './ComplaintWeb';
 
 export function ComplaintBoard() {

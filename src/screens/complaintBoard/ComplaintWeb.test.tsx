@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { appNavigator } from '../../navigation/navigator';
 import { storedLogin } from '../../services/storedLogin';
-import { stopTokenTimer } from '../../services/tokenTimer';
+import { stopTokenTimer } from '../../services/session';
 import { renderApp, settle } from '../../../test/renderApp';
 import { startBackend, type BackendFake } from '../../../test/backendFake';
 import { expectedLibraryProps, webViewLibrary } from '../../../test/webViewLibrary';

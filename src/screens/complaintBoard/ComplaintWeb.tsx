@@ -1,9 +1,9 @@
 // The firm's complaint board: a plain surface whose whole content is the website page.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { startTokenTimer } from '../../services/tokenTimer';
+import { startTokenTimer } from '../../services/session';
 import { colors } from '../../theme';
-import { WebLoad } from '../Trading_web/WebLoad';
+import { WebLoad } from '../../components/WebLoad';
 
 export function ComplaintWeb({ url }: { url: string }) {
   // The app-wide timer keeps the push token fresh; starting it again is harmless.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import type { ReactTestInstance } from 'react-test-renderer';
 import { appNavigator, stackRouteNames } from '../../navigation/navigator';
 import { storedLogin } from '../../services/storedLogin';
-import { stopTokenTimer } from '../../services/tokenTimer';
+import { stopTokenTimer } from '../../services/session';
 import { renderApp, settle } from '../../../test/renderApp';
 import { startBackend, type BackendFake } from '../../../test/backendFake';
 import { urlLauncherFake } from '../../../test/fakes/urlLauncher';

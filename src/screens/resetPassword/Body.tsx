@@ -1,6 +1,6 @@
 // Contents of the first-login reset.
 import React from 'react';
-import { ChangePasswordForm } from './ChangePasswordForm';
+import { ChangePasswordForm } from '../../components/changePassword/ChangePasswordForm';
 
 export function Body() {
   return <ChangePasswordForm />;

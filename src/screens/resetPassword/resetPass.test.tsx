@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appNavigator, stackRouteNames } from '../../navigation/navigator';
 import { storedLogin } from '../../services/storedLogin';
-import { stopTokenTimer } from '../../services/tokenTimer';
+import { stopTokenTimer } from '../../services/session';
 import { renderApp, settle } from '../../../test/renderApp';
 import { startBackend, type Answer, type BackendFake } from '../../../test/backendFake';
 import { toastFake } from '../../../test/fakes/toast';

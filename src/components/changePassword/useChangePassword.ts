@@ -1,7 +1,7 @@
 // What SUBMIT on either change-password screen does, and what the subscriber sees of each outcome.
-import { UNREACHABLE_MESSAGE } from '../../components/messages';
-import { MyLoader } from '../../components/MyLoader';
-import type { TextController } from '../../components/rounded_input_field';
+import { UNREACHABLE_MESSAGE } from '../messages';
+import { MyLoader } from '../MyLoader';
+import type { TextController } from '../rounded_input_field';
 import { showSnackBar } from '../../platform/toast';
 import { resetPass, type ResetPassOutcome } from '../../services/resetPass';
 

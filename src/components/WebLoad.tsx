@@ -1,7 +1,7 @@
 // One page of the firm's website in the embedded browser. Every link followed stays inside the
 // view; the app adds no progress indicator or error screen of its own.
 import React from 'react';
-import { EmbeddedWebView, type WebViewSettings } from '../../platform/webView';
+import { EmbeddedWebView, type WebViewSettings } from '../platform/webView';
 
 /**
  * JavaScript on and zoom allowed; no debugging, no swipe through the view's own history, media

@@ -2,10 +2,10 @@
 // SUBMIT, on the short background.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { AssetImage } from '../../components/AssetImage';
-import { RoundedButton } from '../../components/rounded_button';
-import { createTextController } from '../../components/rounded_input_field';
-import { RoundedPasswordField } from '../../components/rounded_password_field';
+import { AssetImage } from '../AssetImage';
+import { RoundedButton } from '../rounded_button';
+import { createTextController } from '../rounded_input_field';
+import { RoundedPasswordField } from '../rounded_password_field';
 import { colors } from '../../theme';
 import { Background } from './Background';
 import { useChangePassword } from './useChangePassword';

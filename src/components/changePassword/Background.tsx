@@ -2,7 +2,7 @@
 // picture laid over it along the bottom edge of the screen.
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AssetImage } from '../../components/AssetImage';
+import { AssetImage } from '../AssetImage';
 import { colors } from '../../theme';
 
 export function Background({ children }: { children: React.ReactNode }) {

@@ -1,7 +1,7 @@
 // The app's one navigation stack: screens and dialog routes.
 import React, { useEffect } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { getOS } from '../platform/device';
 import { Login } from '../screens/login/Login';
 import {
