@@ -1,6 +1,9 @@
-// ESLint: Expo's rules, plus one of ours: native modules are imported only in src/platform/.
+// ESLint: Expo's rules, plus two of ours: native modules are imported only in src/platform/, and
+// imports run one way through the app's folders (the README's layout section says which).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('fs');
+const path = require('path');
 const globals = require('globals');
 
 const NATIVE_MODULES = [
@@ -15,28 +18,83 @@ const NATIVE_MODULES = [
   'react-native-toast-message',
 ];
 
-module.exports = defineConfig([
-  expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'android/*', 'ios/*'] },
+// Which folders of src/ a folder's code may not import. From the top: the shell (main, MyApp,
+// shell/) puts the screens on the stack; screens and components draw and hand what the user does
+// to the services; services are the flows and use api/, models/, platform/ and the plain parts of
+// notification/; api/, models/ and platform/ know nothing of the app above them.
+// notification/handlers is an entry point of its own (push events arrive there), like a screen.
+const SHELL = ['shell', 'MyApp', 'main'];
+const FORBIDDEN = {
+  navigation: ['screens', 'components', 'services', 'notification', ...SHELL],
+  components: ['screens', ...SHELL],
+  services: ['components', 'screens', 'navigation', 'notification/handlers', ...SHELL],
+  notification: ['components', 'screens', ...SHELL],
+  api: ['models', 'services', 'notification', 'components', 'screens', 'navigation', 'platform', ...SHELL],
+  models: ['services', 'notification', 'components', 'screens', 'navigation', 'platform', ...SHELL],
+  platform: ['api', 'models', 'services', 'notification', 'components', 'screens', 'navigation', ...SHELL],
+};
+const SCREEN_FOLDERS = fs.readdirSync(path.join(__dirname, 'src/screens'));
+const NOT_TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.cases.ts'];
+
+// A relative import, climbing `up`, that lands in one of `targets` (a folder or file of src/).
+function landingIn(targets, up) {
+  return `^${up}(${targets.join('|')})(/|$)`;
+}
+const FROM_A_FOLDER = '\\.\\./(\\.\\./)*';
+
+function importRule(patterns, { isPlatform = false } = {}) {
+  const nativeRule = { group: NATIVE_MODULES, message: 'Native modules are used only through src/platform/.' };
+  const linking = {
+    name: 'react-native',
+    importNames: ['Linking'],
+    message: 'Open addresses through src/platform/urlLauncher.',
+  };
+  return {
+    'no-restricted-imports': [
+      'error',
+      { patterns: isPlatform ? patterns : [...patterns, nativeRule], paths: isPlatform ? [] : [linking] },
+    ],
+  };
+}
+
+const directionBlocks = [
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: NATIVE_MODULES, message: 'Native modules are used only through src/platform/.' }],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking'],
-              message: 'Open addresses through src/platform/urlLauncher.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: importRule([]),
   },
+  ...Object.entries(FORBIDDEN).map(([folder, forbidden]) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: NOT_TESTS,
+    rules: importRule(
+      [{ regex: landingIn(forbidden, FROM_A_FOLDER), message: `Code in src/${folder}/ does not import this.` }],
+      { isPlatform: folder === 'platform' },
+    ),
+  })),
+  ...SCREEN_FOLDERS.map((folder) => ({
+    files: [`src/screens/${folder}/**/*.{ts,tsx}`],
+    ignores: NOT_TESTS,
+    rules: importRule([
+      {
+        regex: landingIn(
+          SCREEN_FOLDERS.filter((other) => other !== folder),
+          '\\.\\./',
+        ),
+        message: "A screen does not import another screen's folder: share the code from components/ or services/.",
+      },
+      { regex: landingIn(SHELL, '\\.\\./\\.\\./'), message: 'Screens do not import the shell.' },
+    ]),
+  })),
+  {
+    files: ['src/logger.ts', 'src/config.ts', 'src/theme.ts'],
+    rules: importRule([{ regex: '^\\./[^/]+/', message: 'Settings, theme and logger import nothing of the app.' }]),
+  },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'android/*', 'ios/*'] },
+  ...directionBlocks,
   {
     files: ['**/*.test.{ts,tsx,js}', 'test/**/*', 'e2e/**/*.js'],
     languageOptions: {
