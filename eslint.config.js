@@ -26,7 +26,7 @@ const NATIVE_MODULES = [
 const SHELL = ['shell', 'MyApp', 'main'];
 const FORBIDDEN = {
   navigation: ['screens', 'components', 'services', 'notification', ...SHELL],
-  components: ['screens', ...SHELL],
+  components: ['screens', 'api', ...SHELL],
   services: ['components', 'screens', 'navigation', 'notification/handlers', ...SHELL],
   notification: ['components', 'screens', ...SHELL],
   api: ['models', 'services', 'notification', 'components', 'screens', 'navigation', 'platform', ...SHELL],
@@ -83,6 +83,10 @@ const directionBlocks = [
         message: "A screen does not import another screen's folder: share the code from components/ or services/.",
       },
       { regex: landingIn(SHELL, '\\.\\./\\.\\./'), message: 'Screens do not import the shell.' },
+      {
+        regex: landingIn(['api'], '\\.\\./\\.\\./'),
+        message: 'Screens reach the backend through services/.',
+      },
     ]),
   })),
   {

@@ -27,6 +27,8 @@ test.each([
   ['src/components/PageFrame.tsx', "import * as Notifications from 'expo-notifications';", 1],
   ['src/components/PageFrame.tsx', "import { Login } from '../screens/login/Login';", 1],
   ['src/components/PageFrame.tsx', "import { signOut } from '../services/session';", 0],
+  ['src/components/feed/FeedView.tsx', "import { post } from '../../api/http';", 1],
+  ['src/screens/login/Body.tsx', "import { ENDPOINTS } from '../../api/http';", 1],
   ['src/navigation/navigator.ts', "import { PageOne } from '../screens/StockTips/PageOne';", 1],
   ['src/screens/complaintBoard/ComplaintWeb.tsx', "import { TradingWeb } from '../Trading_web/TradingWeb';", 1],
   ['src/screens/complaintBoard/ComplaintWeb.tsx', "import { WebLoad } from '../../components/WebLoad';", 0],

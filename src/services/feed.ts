@@ -1,7 +1,11 @@
 // Loading the research alerts of a feed: the request with the stored token, and its answer decoded.
-import { post, type Endpoint } from '../api/http';
+import { ENDPOINTS, post, type Endpoint } from '../api/http';
 import { decodeMyData, type MyData } from '../models';
 import { storedLogin } from './storedLogin';
+
+/** The two feeds: the research alerts of the user's packages, and all research alerts. */
+export const FEEDS = { researchAlerts: ENDPOINTS.stockTips, allResearchAlerts: ENDPOINTS.stockTipsAll } as const;
+export type FeedEndpoint = Endpoint;
 
 /**
  * loaded: the answer, of any status, decoded into a record. failed: the store could not be read,

@@ -2,9 +2,8 @@
 // package, loaded when the feed opens and once more ten seconds later.
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { Endpoint } from '../../api/http';
 import type { Data, JsonInteger, Listed, MyData, ResearchAlert } from '../../models';
-import { fetchData } from '../../services/feed';
+import { fetchData, type FeedEndpoint } from '../../services/feed';
 import { usePageRefreshControl } from '../PageFrame';
 import { colors } from '../../theme';
 import { formatDate } from './dates';
@@ -126,7 +125,7 @@ function cardsThrough(packages: Data[], from: number, rows: number): number {
  * The display follows the latest request only: once the second request has started, a late
  * answer to the first is dropped, and the earlier result stays on screen until the second ends.
  */
-export function FeedView({ endpoint }: { endpoint: Endpoint }) {
+export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<Shown>({ kind: 'nothing' });
   // Cards drawn so far. It never goes down: an answer that replaces the list on display is drawn
