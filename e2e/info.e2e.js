@@ -187,6 +187,48 @@ test(
 );
 
 test(
+  'in the browser a link asking for a new window opens nothing, and the frame stays on its page',
+  withScreenshots(
+    () => suite,
+    'info-frame-new-window',
+    async () => {
+      const page = await signInAs('9876543210', 'demo1234');
+      await alertsShown(page);
+      await choose(page, 'COMPLAINT BOARD');
+      const frame = page.frameLocator('iframe');
+      await frame.getByRole('heading', { name: 'Complaint Board' }).waitFor();
+      const popups = [];
+      page.context().on('page', (opened) => popups.push(opened.url()));
+
+      // The website's kind of link, put into the framed page; followed from the keyboard, as a
+      // person would (see the guideline test above).
+      const framed = page.frame({ url: `${suite.siteUrl}/complaint-board/` });
+      await framed.evaluate(`(() => {
+        const link = document.createElement('a');
+        link.id = 'elsewhere';
+        link.href = '../investor-charter/';
+        link.target = '_blank';
+        link.textContent = 'Investor Charter';
+        document.body.append(link);
+      })()`);
+      await frame.locator('a#elsewhere').press('Enter');
+
+      // An ordinary link still loads in the frame; by then the blocked one would have shown.
+      await frame.locator('a#next').press('Enter');
+      await frame.getByRole('heading', { name: 'Download the App' }).waitFor();
+      expect(popups).toEqual([]);
+      expect(page.context().pages()).toHaveLength(1);
+      // The browser says why: the frame may not open windows.
+      expect(page.errors).toEqual(
+        expect.arrayContaining([expect.stringMatching(/Blocked opening .*investor-charter/)]),
+      );
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      suite.expectNoErrors(page, /status of 401|Blocked opening/);
+    },
+  ),
+);
+
+test(
   'the contact page shows the configured telephone number and e-mail address',
   withScreenshots(
     () => suite,

@@ -10,6 +10,11 @@ export type { EmbeddedWebViewProps, WebViewSettings } from './webView';
  * allow-same-origin the page gets an origin of its own even where the website is served from the
  * app's host, so it cannot read the app's storage (the signed-in token) or reach into the app's
  * page; it cannot navigate the app's tab or open windows either.
+ *
+ * So a link that asks for a new window (target="_blank", window.open) does nothing here, where
+ * the phone's view loads it in place. allow-popups would open it in a new tab, not in the frame,
+ * and loading it in the frame would need a hold on the frame's document, which the sandbox (and
+ * the website's own origin) rightly deny the app.
  */
 function sandboxFlags(settings: WebViewSettings): string {
   return [settings.javaScriptEnabled ? 'allow-scripts' : null, 'allow-forms'].filter(Boolean).join(' ');
