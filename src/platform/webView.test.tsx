@@ -2,7 +2,7 @@
 // a new window.
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { WEB_VIEW_SETTINGS } from '../screens/Trading_web/WebLoad';
+import { WEB_VIEW_SETTINGS } from '../components/WebLoad';
 import { EmbeddedWebView } from './webView';
 
 jest.unmock('./webView');
