@@ -81,6 +81,15 @@ describe('quick path of decodeMyData', () => {
     ['many underscores before a fraction', alert('2.5').replace('{', `{"x":"${'_'.repeat(100000)}",`)],
     ['a number where a text belongs', alert('1').replace('"segment":"Equity"', '"segment":1.0')],
     ['a number where an idea belongs', alert('1').replace('{"segment"', '2e0,{"segment"')],
+    [
+      'numbers where texts belong, in two ideas',
+      alert('1')
+        .replace(/"segment":"Equity"/, '"segment":1.0')
+        .replace('[{', '[{"segment":2,"ideas":"a"},{'),
+    ],
+    ['a number where the message belongs', alert('1').replace('{', '{"message":12345678901234567890,')],
+    ['a number where the counts belong', counts('"Open":1').replace('{"Open":1}', '2.50')],
+    ['a number where the packages belong', '{"data":1E1,"x":{"data":1.5}}'],
     ['an integer too long to keep, in a key we ignore', `{"x":${long},"status":"200"}`],
     ['a negative one after blanks', `{"x":[ -${long} ],"status":"200"}`],
     ['a long run of digits in a text, placed like a number', `{"x":":${long},","status":"200"}`],

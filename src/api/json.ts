@@ -336,7 +336,7 @@ export type KeyedParse = {
 
 /** Which numbers `parseJsonKeepingKeys` keeps exactly. */
 export type KeptKeys = {
-  /** keys, each holding an '_', whose numbers are kept wherever they stand */
+  /** keys whose numbers are kept wherever they stand (found quickest when they hold an '_') */
   keys: readonly string[];
   /** keys, each holding an '_', of objects whose members named in `members` are kept */
   objects: readonly string[];
@@ -364,7 +364,7 @@ export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
   if (long > 0) throw tooLong(long);
   if (long < 0) return exactly(parseJson(text, { keyOrder: false }));
   const found: KeyedSpans = { spans: [], walked: true };
-  const names = kept.keys.concat(kept.objects);
+  const names = kept.keys.filter((key) => key.indexOf('_') !== -1).concat(kept.objects);
   // Keys with an '_' are found by one search for '_', seldom found in texts; should a text hold
   // many, one search per key finds them instead.
   let hits = 0;
@@ -385,14 +385,15 @@ export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
       }
     }
   }
-  // An object that could not be walked quickly: its members are found by searches for them.
-  if (!found.walked) {
-    for (let k = 0; k < kept.members.length; k++) {
-      const member = `"${kept.members[k]}"`;
-      for (let at = text.indexOf(member); at !== -1; at = text.indexOf(member, at + member.length)) {
-        const value = valueAfterKey(text, at, at + member.length - 1);
-        if (value !== -1) addIfRisky(text, value, found.spans);
-      }
+  // Keys without an '_', and the members of an object that could not be walked quickly, are
+  // found by a search for each.
+  const others = kept.keys.filter((key) => key.indexOf('_') === -1);
+  if (!found.walked) others.push(...kept.members);
+  for (let k = 0; k < others.length; k++) {
+    const key = `"${others[k]}"`;
+    for (let at = text.indexOf(key); at !== -1; at = text.indexOf(key, at + key.length)) {
+      const value = valueAfterKey(text, at, at + key.length - 1);
+      if (value !== -1) addIfRisky(text, value, found.spans);
     }
   }
   if (found.spans.length === 0) return { value: JSON.parse(text) as JsonValue, marker: -1, kept: [] };
