@@ -329,9 +329,8 @@ function restoreMarked(root: JsonValue, markerCode: number, kept: (bigint | Json
 /** JSON.parse's value, with the kept numbers standing as marker strings (see `keptNumber`). */
 export type KeyedParse = {
   value: JsonValue;
-  /** the code of the marker character, or -1 when no number needed keeping */
+  /** the code of the character that starts each marker string, or -1 when none needed keeping */
   marker: number;
-  kept: (number | bigint | JsonFloat)[];
 };
 
 /** Which numbers `parseJsonKeepingKeys` keeps exactly. */
@@ -365,49 +364,50 @@ export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
   if (long < 0) return exactly(parseJson(text, { keyOrder: false }));
   const found: KeyedSpans = { spans: [], walked: true };
   const names = kept.keys.filter((key) => key.indexOf('_') !== -1).concat(kept.objects);
-  // Keys with an '_' are found by one search for '_', seldom found in texts; should a text hold
-  // many, one search per key finds them instead.
+  // Keys with an '_' are found by one search for '_', seldom found in texts. A text that holds
+  // many, an object that cannot be walked quickly or a key without an '_' is rewritten by one
+  // regular expression instead, which costs more on the usual answer but no JavaScript per key.
   let hits = 0;
-  const budget = 1024 + (text.length >> 6);
-  for (let at = text.indexOf('_'); at !== -1 && hits <= budget; at = text.indexOf('_', at + 1)) {
-    hits++;
+  const budget = 256 + (text.length >> 12);
+  let quick = names.length === kept.keys.length + kept.objects.length;
+  for (let at = text.indexOf('_'); at !== -1 && quick; at = text.indexOf('_', at + 1)) {
+    if (++hits > budget) quick = false;
     for (let k = 0; k < names.length; k++) lookAtKey(text, at - names[k].indexOf('_') - 1, names[k], kept, found);
   }
-  if (hits > budget) {
-    found.spans = [];
-    found.walked = true;
-    for (let k = 0; k < names.length; k++) {
-      const name = names[k];
-      const cut = name.indexOf('_');
-      const tail = `${name.slice(cut)}"`;
-      for (let at = text.indexOf(tail); at !== -1; at = text.indexOf(tail, at + tail.length)) {
-        lookAtKey(text, at - cut - 1, name, kept, found);
-      }
-    }
-  }
-  // Keys without an '_', and the members of an object that could not be walked quickly, are
-  // found by a search for each.
-  const others = kept.keys.filter((key) => key.indexOf('_') === -1);
-  if (!found.walked) others.push(...kept.members);
-  for (let k = 0; k < others.length; k++) {
-    const key = `"${others[k]}"`;
-    for (let at = text.indexOf(key); at !== -1; at = text.indexOf(key, at + key.length)) {
-      const value = valueAfterKey(text, at, at + key.length - 1);
-      if (value !== -1) addIfRisky(text, value, found.spans);
-    }
-  }
-  if (found.spans.length === 0) return { value: JSON.parse(text) as JsonValue, marker: -1, kept: [] };
+  if (!quick || !found.walked) return parseRewritingKeys(text, kept.keys.concat(kept.members));
+  if (found.spans.length === 0) return { value: JSON.parse(text) as JsonValue, marker: -1 };
   return parseWithKeptSpans(text, found.spans);
+}
+
+/** Every number written as the value of one of `keys`, as a marker string. */
+function parseRewritingKeys(text: string, keys: readonly string[]): KeyedParse {
+  const marker = markerCharFor(text);
+  if (marker === null) return exactly(parseJson(text, { keyOrder: false }));
+  const keyed = new RegExp(
+    `("(?:${keys.join('|')})"[ \\t\\n\\r]*:[ \\t\\n\\r]*)(-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?)`,
+    'g',
+  );
+  // A number cut short by the expression leaves text that is not JSON, as the original was not.
+  const rewritten = text.replace(keyed, `$1"\\u000${marker.charCodeAt(0)}$2"`);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(rewritten) as JsonValue;
+  } catch {
+    return failOrExactly(text);
+  }
+  return { value, marker: marker.charCodeAt(0) };
 }
 
 /** The number a marker string stands for, or the value itself. */
 export function keptNumber(parse: KeyedParse, value: JsonValue | undefined): JsonValue | undefined {
-  if (typeof value === 'string' && value.charCodeAt(0) === parse.marker) return parse.kept[Number(value.slice(1))];
-  return value;
+  if (typeof value !== 'string' || value.charCodeAt(0) !== parse.marker) return value;
+  const token = value.slice(1);
+  const isInteger = token.indexOf('.') === -1 && token.indexOf('e') === -1 && token.indexOf('E') === -1;
+  return numberValue(token, isInteger);
 }
 
 function exactly(value: JsonValue): KeyedParse {
-  return { value, marker: -1, kept: [] };
+  return { value, marker: -1 };
 }
 
 type KeyedSpans = {
@@ -566,35 +566,40 @@ function longIntegerOutside(text: string): number {
   }
 }
 
+const WHOLE_NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+
 function parseWithKeptSpans(text: string, spans: number[]): KeyedParse {
   const order: number[] = [];
-  for (let i = 0; i < spans.length; i += 2) order.push(i);
-  order.sort((a, b) => spans[a] - spans[b]);
+  let sorted = true;
+  for (let i = 0; i < spans.length; i += 2) {
+    order.push(i);
+    if (i > 0 && spans[i] < spans[i - 2]) sorted = false;
+  }
+  if (!sorted) order.sort((a, b) => spans[a] - spans[b]);
   const marker = markerCharFor(text);
   if (marker === null) return exactly(parseJson(text, { keyOrder: false }));
-  const escaped = `\\u000${marker.charCodeAt(0)}`;
-  const kept: (number | bigint | JsonFloat)[] = [];
-  let rewritten = '';
+  const escaped = `"\\u000${marker.charCodeAt(0)}`;
+  // Each marker string holds its number's text, read only when a record asks for it.
+  const pieces: string[] = [];
   let from = 0;
   for (let i = 0; i < order.length; i++) {
     const start = spans[order[i]];
     const end = spans[order[i] + 1];
-    NUMBER.lastIndex = start;
-    const match = NUMBER.exec(text);
+    WHOLE_NUMBER.lastIndex = start;
     // Not a whole number token: the text is not JSON, and JSON.parse says so.
-    if (match === null || match[0].length !== end - start) return failOrExactly(text);
-    kept.push(numberValue(match[0], match[1] === undefined && match[2] === undefined));
-    rewritten += `${text.slice(from, start)}"${escaped}${i}"`;
+    if (!WHOLE_NUMBER.test(text) || WHOLE_NUMBER.lastIndex !== end) return failOrExactly(text);
+    pieces.push(text.slice(from, start), escaped, text.slice(start, end), '"');
     from = end;
   }
-  rewritten += text.slice(from);
+  pieces.push(text.slice(from));
+  const rewritten = pieces.join('');
   let value: JsonValue;
   try {
     value = JSON.parse(rewritten) as JsonValue;
   } catch {
     return failOrExactly(text);
   }
-  return { value, marker: marker.charCodeAt(0), kept };
+  return { value, marker: marker.charCodeAt(0) };
 }
 
 function failOrExactly(text: string): KeyedParse {
