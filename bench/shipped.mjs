@@ -109,7 +109,11 @@ const TIMING = `
   }
   // The same ratio for bare JSON.parse on the worst body: what the engine itself costs there.
   var wb = worst.body;
-  worst.parse = compare(function () { JSON.parse(ordinary); }, function () { JSON.parse(wb); }, 5).ratio * ordinary.length / wb.length;
+  try {
+    worst.parse = compare(function () { JSON.parse(ordinary); }, function () { JSON.parse(wb); }, 5).ratio * ordinary.length / wb.length;
+  } catch (e) {
+    worst.parse = NaN;
+  }
   delete worst.body;
   out.worst = worst;
   print(JSON.stringify(out));
