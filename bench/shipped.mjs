@@ -53,6 +53,21 @@ function adversarialBodies(size, { deep }) {
     ['many exponents outside strings', withExtra(size, `[${repeat('1e5,', run)}2]`)],
     ['many big integers outside strings', withExtra(size, `[${repeat('12345678901234567890,', run)}2]`)],
     ['fractions in texts that look like numbers', withExtra(size, JSON.stringify(repeat('x, 1.5, 2e3]', run)))],
+    ['many fractions, and a number where a text belongs', withExtra(size, `[${repeat('1.5,', run)}2],"message":2.0`)],
+    [
+      'many fractions under the key of a misplaced number',
+      withExtra(size, `[${repeat('{"message":1.5},', run)}2],"message":2.0`),
+    ],
+    ['many underscores in a string', withExtra(size, JSON.stringify(repeat('_', run)))],
+    ['many kept keys with fractions', withExtra(size, `[${repeat('{"total_credit":1.5},', run)}2]`)],
+    [
+      'counts objects too long to walk',
+      withExtra(size, `[${repeat('{"research_alert":{"a":[],"Open":1.5}},', run)}2]`),
+    ],
+    [
+      'long digit runs in texts placed like numbers',
+      withExtra(size, JSON.stringify(repeat(`:${'9'.repeat(4400)},`, run))),
+    ],
   );
   if (deep)
     bodies.push(['deep nesting with a fraction', withExtra(size, `${'['.repeat(run / 2)}1.5${']'.repeat(run / 2)}`)]);
@@ -90,8 +105,16 @@ const TIMING = `
       try { Decoder.decodeMyData(body); } catch (e) { if (e.name !== 'DecodeError' && e.name !== 'SyntaxError') throw e; }
     }, 5);
     var perMb = c.ratio * ordinary.length / body.length;
-    if (worst === null || perMb > worst.ratio) worst = { name: adversarial[j][0], ratio: perMb };
+    if (worst === null || perMb > worst.ratio) worst = { name: adversarial[j][0], ratio: perMb, body: body };
   }
+  // The same ratio for bare JSON.parse on the worst body: what the engine itself costs there.
+  var wb = worst.body;
+  try {
+    worst.parse = compare(function () { JSON.parse(ordinary); }, function () { JSON.parse(wb); }, 5).ratio * ordinary.length / wb.length;
+  } catch (e) {
+    worst.parse = NaN;
+  }
+  delete worst.body;
   out.worst = worst;
   print(JSON.stringify(out));
 })();
@@ -135,7 +158,8 @@ export async function run({ log = console.log } = {}) {
     }
     log(
       `${engine}, adversarial family: worst per-MB ratio to an ordinary body ${figures.worst.ratio.toFixed(2)}x ` +
-        `(${figures.worst.name}; goal <= ${GOAL_ADVERSARIAL}x)`,
+        `(${figures.worst.name}; goal <= ${GOAL_ADVERSARIAL}x; bare JSON.parse on that body ` +
+        `${figures.worst.parse.toFixed(2)}x per MB of its own ordinary body)`,
     );
     results.push(figures.worst.ratio <= GOAL_ADVERSARIAL);
   };

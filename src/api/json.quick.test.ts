@@ -64,6 +64,41 @@ describe('quick path of decodeMyData', () => {
     expect(outcome(() => decodeMyData(text))).toEqual(outcome(() => slowly(text)));
   });
 
+  // The integer fields are found by their keys in the text: every spelling and place of a key.
+  const counts = (inner: string) => `{"status":"200","research_alert":{${inner}}}`;
+  const long = '9'.repeat(5000);
+  test.each([
+    ['a count written as a fraction', counts('"Open":1.0,"Total":2')],
+    ['a count beyond 2^53 with blanks around the colon', counts('"Total" :\n 12345678901234567890')],
+    ['a count after a nested value', counts('"x":{"Open":1},"Open":2.0')],
+    ['a count after a long value', counts(`"x":"${'a'.repeat(5000)}","Total":1e2`)],
+    ['a repeated count, the last one plain', counts('"Total":1.0,"Total":5')],
+    ['a repeated count, the last one a fraction', counts('"Total":5,"Total":1.0')],
+    ['counts of an object nested elsewhere', `{"x":{"research_alert":{"Open":1.5}},"research_alert":{"Open":1}}`],
+    ['a key spelled with escapes', alert('1').replace('"total_credit":1', '"tot\\u0061l_credit":1.0')],
+    ['an escaped underscore', alert('1').replace('"total_credit":1', '"total\\u005fcredit":1e0')],
+    ['a key inside a text', alert('1', '"total_credit":1.0')],
+    ['many underscores before a fraction', alert('2.5').replace('{', `{"x":"${'_'.repeat(100000)}",`)],
+    ['a number where a text belongs', alert('1').replace('"segment":"Equity"', '"segment":1.0')],
+    ['a number where an idea belongs', alert('1').replace('{"segment"', '2e0,{"segment"')],
+    [
+      'numbers where texts belong, in two ideas',
+      alert('1')
+        .replace(/"segment":"Equity"/, '"segment":1.0')
+        .replace('[{', '[{"segment":2,"ideas":"a"},{'),
+    ],
+    ['a number where the message belongs', alert('1').replace('{', '{"message":12345678901234567890,')],
+    ['a number where the counts belong', counts('"Open":1').replace('{"Open":1}', '2.50')],
+    ['a number where the packages belong', '{"data":1E1,"x":{"data":1.5}}'],
+    ['an integer too long to keep, in a key we ignore', `{"x":${long},"status":"200"}`],
+    ['a negative one after blanks', `{"x":[ -${long} ],"status":"200"}`],
+    ['a long run of digits in a text, placed like a number', `{"x":":${long},","status":"200"}`],
+    ['two too long, the first in a text', `{"x":"[${long}]","y":[${long}1]}`],
+    ['a long fraction', `{"x":1.${long},"y":-${long}.5,"z":2e${long}}`],
+  ])('%s gives what the exact way gives', (_, text) => {
+    expect(outcome(() => decodeMyData(text))).toEqual(outcome(() => slowly(text)));
+  });
+
   test('agrees with the exact way on generated answers', () => {
     const token = fc.oneof(
       fc.integer().map(String),

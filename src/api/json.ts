@@ -77,6 +77,8 @@ function skipFrom(text: string, from: number): number {
 
 const MAX_INTEGER_DIGITS = 4300;
 
+const tooLong = (length: number) => new SyntaxError(`integer of ${length} digits is too long to keep`);
+
 /** The value a number token stands for. */
 function numberValue(token: string, isInteger: boolean): number | bigint | JsonFloat {
   const value = Number(token);
@@ -84,7 +86,7 @@ function numberValue(token: string, isInteger: boolean): number | bigint | JsonF
   if (Number.isSafeInteger(value)) return value;
   // Reading digits into a bigint takes time growing faster than their count (and Hermes caps the
   // size), so an integer longer than any answer holds is refused as unreadable.
-  if (token.length > MAX_INTEGER_DIGITS) throw new SyntaxError(`integer of ${token.length} digits is too long to keep`);
+  if (token.length > MAX_INTEGER_DIGITS) throw tooLong(token.length);
   return BigInt(token);
 }
 
@@ -316,6 +318,293 @@ function restoreMarked(root: JsonValue, markerCode: number, kept: (bigint | Json
     }
   }
   return root;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading for a decoder that takes only a few numbers from the answer, by key: JSON.parse's value,
+// in which only the numbers written as the value of one of those keys are kept exactly. Other
+// numbers are JSON.parse's, which is the same as the exact value for every number but the
+// integer-valued ones written with a fraction or exponent and the integers beyond 2^53.
+
+/** JSON.parse's value, with the kept numbers standing as marker strings (see `keptNumber`). */
+export type KeyedParse = {
+  value: JsonValue;
+  /** the code of the character that starts each marker string, or -1 when none needed keeping */
+  marker: number;
+};
+
+/** Which numbers `parseJsonKeepingKeys` keeps exactly. */
+export type KeptKeys = {
+  /** keys whose numbers are kept wherever they stand (found quickest when they hold an '_') */
+  keys: readonly string[];
+  /** keys, each holding an '_', of objects whose members named in `members` are kept */
+  objects: readonly string[];
+  members: readonly string[];
+};
+
+/**
+ * Parses JSON text as JSON.parse does, except that a number JSON.parse might not keep exactly (a
+ * fraction, an exponent, 16 characters or more) stands as a marker string for `keptNumber` when it
+ * is written as the value of one of `kept.keys`, or of one of `kept.members` in an object written
+ * as the value of one of `kept.objects`. An integer of more digits than `parseJson` reads anywhere
+ * outside the strings fails as it fails there. Throws a SyntaxError for text that is not JSON.
+ *
+ * The JavaScript work on the text follows a few native searches and is bounded per character, so
+ * the time is that of JSON.parse and the searches, whatever the text holds.
+ */
+export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
+  // A key can be spelled with escapes of its letters or '_' (\u0041 to \u007A); such texts are
+  // rare and read the exact way.
+  for (let at = text.indexOf('\\u00'); at !== -1; at = text.indexOf('\\u00', at + 4)) {
+    const c = text.charCodeAt(at + 4);
+    if (c >= 0x34 /* 4 */ && c <= 0x37 /* 7 */) return exactly(parseJson(text, { keyOrder: false }));
+  }
+  const long = longIntegerOutside(text);
+  if (long > 0) throw tooLong(long);
+  if (long < 0) return exactly(parseJson(text, { keyOrder: false }));
+  const found: KeyedSpans = { spans: [], walked: true };
+  const names = kept.keys.filter((key) => key.indexOf('_') !== -1).concat(kept.objects);
+  // Keys with an '_' are found by one search for '_', seldom found in texts. A text that holds
+  // many, an object that cannot be walked quickly or a key without an '_' is rewritten by one
+  // regular expression instead, which costs more on the usual answer but no JavaScript per key.
+  let hits = 0;
+  const budget = 256 + (text.length >> 12);
+  let quick = names.length === kept.keys.length + kept.objects.length;
+  for (let at = text.indexOf('_'); at !== -1 && quick; at = text.indexOf('_', at + 1)) {
+    if (++hits > budget) quick = false;
+    for (let k = 0; k < names.length; k++) lookAtKey(text, at - names[k].indexOf('_') - 1, names[k], kept, found);
+  }
+  if (!quick || !found.walked) return parseRewritingKeys(text, kept.keys.concat(kept.members));
+  if (found.spans.length === 0) return { value: JSON.parse(text) as JsonValue, marker: -1 };
+  return parseWithKeptSpans(text, found.spans);
+}
+
+/** Every number written as the value of one of `keys`, as a marker string. */
+function parseRewritingKeys(text: string, keys: readonly string[]): KeyedParse {
+  const marker = markerCharFor(text);
+  if (marker === null) return exactly(parseJson(text, { keyOrder: false }));
+  const keyed = new RegExp(
+    `("(?:${keys.join('|')})"[ \\t\\n\\r]*:[ \\t\\n\\r]*)(-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?)`,
+    'g',
+  );
+  // A number cut short by the expression leaves text that is not JSON, as the original was not.
+  const rewritten = text.replace(keyed, `$1"\\u000${marker.charCodeAt(0)}$2"`);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(rewritten) as JsonValue;
+  } catch {
+    return failOrExactly(text);
+  }
+  return { value, marker: marker.charCodeAt(0) };
+}
+
+/** The number a marker string stands for, or the value itself. */
+export function keptNumber(parse: KeyedParse, value: JsonValue | undefined): JsonValue | undefined {
+  if (typeof value !== 'string' || value.charCodeAt(0) !== parse.marker) return value;
+  const token = value.slice(1);
+  const isInteger = token.indexOf('.') === -1 && token.indexOf('e') === -1 && token.indexOf('E') === -1;
+  return numberValue(token, isInteger);
+}
+
+function exactly(value: JsonValue): KeyedParse {
+  return { value, marker: -1 };
+}
+
+type KeyedSpans = {
+  /** start and end of each number to keep */
+  spans: number[];
+  /** false once an object named in `objects` could not be walked */
+  walked: boolean;
+};
+
+/** Looks at whether `"name"` and a colon stand at `quote`, and at the value that follows. */
+function lookAtKey(text: string, quote: number, name: string, kept: KeptKeys, found: KeyedSpans): void {
+  if (quote < 0 || text.charCodeAt(quote) !== 0x22 || !text.startsWith(name, quote + 1)) return;
+  const value = valueAfterKey(text, quote, quote + name.length + 1);
+  if (value === -1) return;
+  if (kept.keys.indexOf(name) !== -1) addIfRisky(text, value, found.spans);
+  else if (text.charCodeAt(value) === 0x7b /* { */ && found.walked && !walkMembers(text, value, kept.members, found)) {
+    found.walked = false;
+  }
+}
+
+/**
+ * Where the value starts after the key whose quotes are at `quote` and `end`, or -1 when no key
+ * stands there. A quote with an odd run of backslashes before it lies in a string; any other quote
+ * before a key's letters opens a string in valid JSON text.
+ */
+function valueAfterKey(text: string, quote: number, end: number): number {
+  if (text.charCodeAt(end) !== 0x22) return -1;
+  let slashes = 0;
+  while (text.charCodeAt(quote - 1 - slashes) === 0x5c /* \ */) slashes++;
+  if (slashes % 2 === 1) return -1;
+  let p = end + 1;
+  let c = text.charCodeAt(p);
+  while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+  if (c !== 0x3a /* : */) return -1;
+  c = text.charCodeAt(++p);
+  while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+  return p;
+}
+
+/** Adds the run of number characters at `start` when JSON.parse might not keep it; gives its end. */
+function addIfRisky(text: string, start: number, spans: number[] | null): number {
+  let p = start;
+  let c = text.charCodeAt(p);
+  if (c === 0x2d /* - */) c = text.charCodeAt(++p);
+  let plain = true;
+  while (CHAR_CLASS[c] === 1) {
+    if (c < 0x30 /* . + - */ || c > 0x39 /* e E */) plain = false;
+    c = text.charCodeAt(++p);
+  }
+  if (spans !== null && (!plain || p - start >= 16)) spans.push(start, p);
+  return p;
+}
+
+const WALK_LIMIT = 4096;
+
+/**
+ * Adds the numbers to keep among the members of the object whose '{' is at `open`. True when the
+ * object, short and holding only strings, numbers and literals, was walked to its end.
+ */
+function walkMembers(text: string, open: number, members: readonly string[], found: KeyedSpans): boolean {
+  const limit = open + WALK_LIMIT;
+  let p = open + 1;
+  while (p < limit) {
+    let c = text.charCodeAt(p);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+    if (c === 0x7d /* } */) return true;
+    if (c !== 0x22) return false;
+    const keyEnd = stringEnd(text, p, limit);
+    if (keyEnd === -1) return false;
+    // A key with escapes reads as none of the members: no escape left gives a letter.
+    const member = members.indexOf(text.slice(p + 1, keyEnd - 1)) !== -1;
+    p = keyEnd;
+    c = text.charCodeAt(p);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+    if (c !== 0x3a /* : */) return false;
+    c = text.charCodeAt(++p);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+    if (c === 0x22) {
+      p = stringEnd(text, p, limit);
+      if (p === -1) return false;
+    } else if (CHAR_CLASS[c] === 1) {
+      p = addIfRisky(text, p, member ? found.spans : null);
+    } else {
+      while ((c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a)) c = text.charCodeAt(++p);
+    }
+    c = text.charCodeAt(p);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+    if (c === 0x7d) return true;
+    if (c !== 0x2c /* , */) return false;
+    p++;
+  }
+  return false;
+}
+
+/** The place after the closing quote of the string opening at `quote`, or -1 past `limit`. */
+function stringEnd(text: string, quote: number, limit: number): number {
+  let q = text.indexOf('"', quote + 1);
+  while (q !== -1 && q < limit) {
+    let slashes = 0;
+    while (text.charCodeAt(q - 1 - slashes) === 0x5c /* \ */) slashes++;
+    if (slashes % 2 === 0) return q + 1;
+    q = text.indexOf('"', q + 1);
+  }
+  return -1;
+}
+
+const DIGITS = /[0-9]*/y;
+
+/**
+ * The length of an integer longer than `parseJson` reads that stands outside the strings; 0 when
+ * there is none, -1 when there may be several (the exact way then says which comes first). Such
+ * a run of digits covers one of the positions looked at, each a little less than that length
+ * apart; a run found is followed to its ends once, forward by a native search. Runs placed like
+ * a number are tried in a copy of the text with each run as a letter, which JSON.parse accepts
+ * only if every such run was inside a string.
+ */
+function longIntegerOutside(text: string): number {
+  let probe: string | null = null;
+  let candidates = 0;
+  let length = 0;
+  let from = 0;
+  let seen = 0;
+  for (let p = 0; p < text.length; p += MAX_INTEGER_DIGITS - 200) {
+    let c = text.charCodeAt(p);
+    if (p < seen || !(c >= 0x30 && c <= 0x39)) continue;
+    // Back at most to the position looked at before, which was not in this run.
+    let start = p;
+    while (start > 0 && (c = text.charCodeAt(start - 1)) >= 0x30 && c <= 0x39) start--;
+    DIGITS.lastIndex = p;
+    DIGITS.test(text);
+    const end = DIGITS.lastIndex;
+    seen = end;
+    if (end - start < MAX_INTEGER_DIGITS - 1) continue;
+    // Placed like an integer: a '-' or a ':', ',' or '[' before, a ',', ']' or '}' after.
+    let before = start - 1;
+    if (text.charCodeAt(before) === 0x2d /* - */) before--;
+    while (CHAR_CLASS[text.charCodeAt(before)] === 2) before--;
+    c = text.charCodeAt(before);
+    if (before >= 0 && c !== 0x3a /* : */ && c !== 0x2c /* , */ && c !== 0x5b /* [ */) continue;
+    let after = end;
+    while (CHAR_CLASS[text.charCodeAt(after)] === 2) after++;
+    c = text.charCodeAt(after);
+    if (after < text.length && c !== 0x2c && c !== 0x5d /* ] */ && c !== 0x7d /* } */) continue;
+    if (probe === null) probe = '';
+    probe += `${text.slice(from, start)}x`;
+    from = end;
+    candidates++;
+    length = text.charCodeAt(start - 1) === 0x2d ? end - start + 1 : end - start;
+  }
+  if (probe === null) return 0;
+  try {
+    JSON.parse(probe + text.slice(from));
+    return 0;
+  } catch {
+    return candidates === 1 ? length : -1;
+  }
+}
+
+const WHOLE_NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+
+function parseWithKeptSpans(text: string, spans: number[]): KeyedParse {
+  const order: number[] = [];
+  let sorted = true;
+  for (let i = 0; i < spans.length; i += 2) {
+    order.push(i);
+    if (i > 0 && spans[i] < spans[i - 2]) sorted = false;
+  }
+  if (!sorted) order.sort((a, b) => spans[a] - spans[b]);
+  const marker = markerCharFor(text);
+  if (marker === null) return exactly(parseJson(text, { keyOrder: false }));
+  const escaped = `"\\u000${marker.charCodeAt(0)}`;
+  // Each marker string holds its number's text, read only when a record asks for it.
+  const pieces: string[] = [];
+  let from = 0;
+  for (let i = 0; i < order.length; i++) {
+    const start = spans[order[i]];
+    const end = spans[order[i] + 1];
+    WHOLE_NUMBER.lastIndex = start;
+    // Not a whole number token: the text is not JSON, and JSON.parse says so.
+    if (!WHOLE_NUMBER.test(text) || WHOLE_NUMBER.lastIndex !== end) return failOrExactly(text);
+    pieces.push(text.slice(from, start), escaped, text.slice(start, end), '"');
+    from = end;
+  }
+  pieces.push(text.slice(from));
+  const rewritten = pieces.join('');
+  let value: JsonValue;
+  try {
+    value = JSON.parse(rewritten) as JsonValue;
+  } catch {
+    return failOrExactly(text);
+  }
+  return { value, marker: marker.charCodeAt(0) };
+}
+
+function failOrExactly(text: string): KeyedParse {
+  JSON.parse(text);
+  return exactly(parseJson(text, { keyOrder: false }));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -5,7 +5,16 @@
 // path (for example `data[2].list[0].result`), and no record comes out. A missing key and a JSON
 // null both leave the field null; keys we don't know are ignored.
 
-import { JsonFloat, parseJson, type JsonObject, type JsonValue } from '../api/json';
+import {
+  JsonFloat,
+  keptNumber,
+  parseJson,
+  parseJsonKeepingKeys,
+  type JsonObject,
+  type JsonValue,
+  type KeptKeys,
+  type KeyedParse,
+} from '../api/json';
 
 /** Integers arrive as numbers while safe and as bigints beyond 2^53, digits kept exactly. */
 export type JsonInteger = number | bigint;
@@ -312,6 +321,62 @@ export class MyData {
  * JSON and a DecodeError for JSON that is not a research-alert answer.
  */
 export function decodeMyData(text: string): MyData {
-  // Fields are read by name, so the text's order of all-digit keys does not matter here.
-  return MyData.fromJson(parseJson(text, { keyOrder: false }));
+  const parse = parseJsonKeepingKeys(text, KEPT);
+  try {
+    return MyData.fromJson(keepIntegers(parse));
+  } catch (error) {
+    // Only the integer fields are kept as written, but the error names a number where something
+    // else belongs as written: the answer is read again keeping the numbers of that key too.
+    if (
+      !(error instanceof DecodeError) ||
+      !error.reason.includes(NUMBER_GOT) ||
+      error.reason.startsWith(INTEGER_WANTED)
+    ) {
+      throw error;
+    }
+    const steps = error.path.split(PATH_STEP).filter((step) => step !== '');
+    const key = steps[steps.length - 1];
+    // A number in place of a list's item, or of the whole answer, is seldom met: the exact way.
+    // Fields are read by name, so the text's order of all-digit keys does not matter here.
+    if (key === undefined || error.path.endsWith(']')) return MyData.fromJson(parseJson(text, { keyOrder: false }));
+    const again = parseJsonKeepingKeys(text, { ...KEPT, keys: KEPT.keys.concat([key]) });
+    const root = keepIntegers(again);
+    let parent: JsonValue | undefined = root;
+    for (let i = 0; i < steps.length - 1 && parent !== undefined; i++) {
+      parent = Array.isArray(parent) ? parent[Number(steps[i])] : isObject(parent) ? parent[steps[i]] : undefined;
+    }
+    keepNumbers(again, parent, [key]);
+    return MyData.fromJson(root);
+  }
+}
+
+/** The parsed answer with the integer fields' kept numbers in place. */
+function keepIntegers(parse: KeyedParse): JsonValue {
+  const root = parse.value;
+  if (isObject(root)) {
+    keepNumbers(parse, root.research_alert, COUNT_KEYS);
+    const data = root.data;
+    if (Array.isArray(data)) for (let i = 0; i < data.length; i++) keepNumbers(parse, data[i], PACKAGE_KEYS);
+  }
+  return root;
+}
+
+// The integer fields the records read: the only numbers whose writing changes a record.
+const COUNT_KEYS = ['Open', 'Negative', 'Positive', 'Total'];
+const PACKAGE_KEYS = ['total_credit', 'remaining_balance'];
+const KEPT: KeptKeys = { keys: PACKAGE_KEYS, objects: ['research_alert'], members: COUNT_KEYS };
+const NUMBER_GOT = ', got the number ';
+const INTEGER_WANTED = 'expected an integer,';
+const PATH_STEP = /[.[\]]/;
+
+function isObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat);
+}
+
+function keepNumbers(parse: KeyedParse, value: JsonValue | undefined, keys: readonly string[]): void {
+  if (parse.marker === -1 || !isObject(value)) return;
+  for (let k = 0; k < keys.length; k++) {
+    const item = value[keys[k]];
+    if (typeof item === 'string') value[keys[k]] = keptNumber(parse, item) as JsonValue;
+  }
 }
