@@ -228,6 +228,30 @@ describe('login screen', () => {
   });
 
   test.each([
+    { name: 'a refusal', answer: { status: 401, json: {} }, message: 'Invalid Credential', stack: ['Login'] },
+    { name: 'a login', answer: { json: signedIn(false) }, message: null, stack: ['PageOne'] },
+  ])(
+    'a push token that never arrives: after 5 seconds the login goes out with "null"; $name closes the dialog',
+    async ({ answer, message, stack }) => {
+      pushFake.holds.set('getToken', new Promise(() => undefined));
+      backend.on('/api/login', answer);
+      const app = await openLogin();
+      fillIn('9876543210', 'demo1234');
+      await pressLogin();
+      await advance(4999);
+      await idle();
+      expect(isLoading()).toBe(true);
+      expect(backend.requestsTo('/api/login')).toHaveLength(0);
+      await advance(1);
+      await until(() => backend.requestsTo('/api/login').length === 1);
+      expect(JSON.parse(backend.requestsTo('/api/login')[0].body).token).toBe('null');
+      await until(() => app.stack().join() === stack.join() && !isLoading());
+      if (message !== null) expect(toastFake.toasts).toEqual([loginToast(message, 'long')]);
+      else expect(toastFake.toasts).toEqual([]);
+    },
+  );
+
+  test.each([
     { firstLogin: false, stack: ['PageOne'] },
     { firstLogin: true, stack: ['Login', 'resetPassword'] },
   ])(
