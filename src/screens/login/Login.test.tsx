@@ -274,6 +274,26 @@ describe('login screen', () => {
     },
   );
 
+  test.each([
+    ['the key-value store', () => (preferencesFake.failing = true)],
+    ['the credential store', () => credentialsFake.failOn.add('getSecret')],
+  ])('a login that %s cannot keep: the dialog closes and a toast says so', async (_name, breakStore) => {
+    breakStore();
+    backend.on('/api/login', { json: signedIn(false) });
+    // The opening checks cannot read the store either, so no request of theirs marks the moment.
+    const app = await renderApp();
+    await idle();
+    fillIn('9876543210', 'demo1234');
+    await pressLogin();
+    const message = 'Your login could not be saved on this phone. Please try again';
+    await until(() => screen.queryByText(message) !== null);
+    expect(isLoading()).toBe(false);
+    expect(toastFake.toasts).toEqual([loginToast(message, 'long')]);
+    expect(app.stack()).toEqual(['Login']);
+    expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
+    expect(credentialsFake.data.size).toBe(0);
+  });
+
   test('after a first login, the back action from the password reset shows the login form again', async () => {
     backend.on('/api/login', { json: signedIn(true) });
     const app = await openLogin();
