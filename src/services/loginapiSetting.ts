@@ -6,6 +6,27 @@ import { getOS } from '../platform/device';
 import { storedLogin } from './storedLogin';
 import { registerSecret } from '../logger';
 
+/**
+ * How long the login waits for the push token. A push service that never answers (no Play
+ * services, a stalled registration) must not hold the loading dialog open; the pages' token upload
+ * sends the real token later.
+ */
+export const PUSH_TOKEN_TIME_LIMIT_MS = 5000;
+
+/** The push token, or "null" when the push service fails or does not answer in time. */
+async function pushTokenWithinLimit(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve('null'), PUSH_TOKEN_TIME_LIMIT_MS);
+  });
+  const fetching = new NotificationiOS().getDeviceTokenToSendNotification().catch(() => 'null');
+  try {
+    return await Promise.race([fetching, timeLimit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** How a login attempt ended. */
 export type LoginOutcome =
   | { kind: 'missing-fields' }
@@ -31,14 +52,8 @@ export class loginApiSetting {
 
   /** Sends the login with the texts exactly as typed (no trimming, no format check). */
   async LoginApi(): Promise<LoginOutcome> {
-    let pushToken: string;
-    try {
-      pushToken = await new NotificationiOS().getDeviceTokenToSendNotification();
-    } catch {
-      // Without a push service the login still goes through; the token upload of the pages
-      // sends the real one later.
-      pushToken = 'null';
-    }
+    // Without a push token the login still goes through, with "null".
+    const pushToken = await pushTokenWithinLimit();
     const deviceType = getOS() === 'ios' ? 'iOS' : 'Android';
     const mobile = this.username;
     const password = this.password;

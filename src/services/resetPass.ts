@@ -15,6 +15,8 @@ export type ResetPassOutcome =
   | { kind: 'not-confirmed' }
   /** No answer: no connection, a dropped connection or the time limit. */
   | { kind: 'unreachable' }
+  /** The stored login token could not be read: nothing is sent. */
+  | { kind: 'store-unavailable' }
   | { kind: 'changed' };
 
 /**
@@ -25,7 +27,12 @@ export async function resetPass(newPassword: string, confirmPassword: string): P
   // Both texts are passwords, even when they do not match.
   registerSecret(newPassword);
   registerSecret(confirmPassword);
-  const token = await storedLogin.getToken();
+  let token: string | null;
+  try {
+    token = await storedLogin.getToken();
+  } catch {
+    return { kind: 'store-unavailable' };
+  }
   if (newPassword === '' || confirmPassword === '') return { kind: 'missing-fields' };
   if (newPassword !== confirmPassword) return { kind: 'mismatch' };
   const outcome = await post(ENDPOINTS.changePassword, {

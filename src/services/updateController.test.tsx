@@ -80,6 +80,46 @@ describe('the update check', () => {
   });
 });
 
+describe('the download address', () => {
+  // Only a web page or the store's own link is handed to the system: anything else it might
+  // launch (script, inline data, local files, other apps) is refused, and no dialog shows.
+  test.each<[string, string, string | null]>([
+    ['a web page', 'https://example.test/download/', 'https://example.test/download/'],
+    ['a web page over http', 'http://127.0.0.1:8080/site/download/', 'http://127.0.0.1:8080/site/download/'],
+    ['a scheme in capitals', 'HTTPS://Example.test/app.apk', 'HTTPS://Example.test/app.apk'],
+    ['the Play store', 'market://details?id=com.velmora.quorantix', 'market://details?id=com.velmora.quorantix'],
+    ['the App Store', 'itms-apps://apps.apple.com/app/id1234567890', 'itms-apps://apps.apple.com/app/id1234567890'],
+    ['a store link with blanks around it', '  market://details?id=x  ', 'market://details?id=x'],
+    ['a script', 'javascript:alert(1)', null],
+    ['a script in mixed case', 'JavaScript://%0aalert(1)', null],
+    ['a script after a blank', ' javascript:alert(1)', null],
+    ['inline data', 'data:text/html,<script>alert(1)</script>', null],
+    ['a local file', 'file:///sdcard/Download/app.apk', null],
+    ['an Android intent', 'intent://details?id=x#Intent;scheme=market;end', null],
+    ['a phone number', 'tel:+912240001234', null],
+    ['a bare store scheme', 'market:details?id=x', null],
+    ['a store scheme with nothing after it', 'itms-apps://', null],
+    ['a web address without a host', 'https://', null],
+    ['a web address with a user part', 'https://example.test@evil.test/', null],
+    ['a blank inside', 'https://example.test/app .apk', null],
+    ['a control character inside', 'https://example.test/\u0000app.apk', null],
+    ['an empty text', '', null],
+  ])('%s: %j', async (_name, url, opened) => {
+    backend.on('/api/apps', { json: { version: '1.0.1', url } });
+    await renderPage('pageTwo');
+    await act(() => promptForUpdate());
+    await flush();
+    if (opened === null) {
+      expect(screen.queryByText(UPDATE)).toBeNull();
+      expect(topRouteName()).toBe('pageTwo');
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await flush();
+    expect(urlLauncherFake.opened).toEqual([opened]);
+  });
+});
+
 describe('the device token upload', () => {
   test.each<[string, Answer, DeviceUpdateOutcome]>([
     ['a 200', { json: {} }, { kind: 'uploaded' }],

@@ -15,14 +15,33 @@ export type AppUpdateOutcome =
   | { kind: 'current' }
   /** Any other version text, or none: the app should be downloaded again from `url`. */
   | { kind: 'update-due'; url: string }
-  /** Another version, but no web address to download it from. */
+  /** Another version, but no address the app may open to download it from. */
   | { kind: 'no-download-address' }
   /** No readable 200 answer: nothing is known. */
   | { kind: 'unanswered' };
 
-/** Only web addresses may be handed to the system's launcher. */
-function isWebAddress(text: string): boolean {
-  return /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i.test(text.trim());
+/**
+ * The addresses the download may come from, by scheme: a web page (with a host and no user part)
+ * or the app store's own link. Anything else the system might launch (javascript:, data:, file:,
+ * intent:, tel: …) is refused.
+ */
+const DOWNLOAD_ADDRESSES: readonly RegExp[] = [
+  /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i,
+  /^market:\/\/\S+$/i,
+  /^itms-apps:\/\/\S+$/i,
+];
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || (code >= 0x7f && code < 0xa0)) return true;
+  }
+  return false;
+}
+
+function isDownloadAddress(text: string): boolean {
+  if (hasControlCharacter(text)) return false;
+  return DOWNLOAD_ADDRESSES.some((pattern) => pattern.test(text));
 }
 
 export class UpdateDevice {
@@ -57,8 +76,9 @@ export class MyAppUdate {
       const answer = outcome.body;
       if (answer.version === appVersion) return { kind: 'current' };
       const url = answer.url;
-      if (typeof url !== 'string' || !isWebAddress(url)) return { kind: 'no-download-address' };
-      return { kind: 'update-due', url: url.trim() };
+      const address = typeof url === 'string' ? url.trim() : '';
+      if (!isDownloadAddress(address)) return { kind: 'no-download-address' };
+      return { kind: 'update-due', url: address };
     } catch (error) {
       logger.debug('update check failed', error);
       return { kind: 'unanswered' };

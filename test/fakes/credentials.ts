@@ -1,15 +1,25 @@
 // Test fake of the protected credential storage.
-export const credentialsFake = { data: new Map<string, string>() };
+type Operation = 'getSecret' | 'setSecret' | 'deleteSecret';
 
+/** `failOn` makes the named operations reject, as a locked or corrupted keystore does. */
+export const credentialsFake = { data: new Map<string, string>(), failOn: new Set<Operation>() };
+
+function check(operation: Operation): void {
+  if (credentialsFake.failOn.has(operation)) throw new Error(`${operation} failed`);
+}
 export async function getSecret(key: string): Promise<string | null> {
+  check('getSecret');
   return credentialsFake.data.get(key) ?? null;
 }
 export async function setSecret(key: string, value: string): Promise<void> {
+  check('setSecret');
   credentialsFake.data.set(key, value);
 }
 export async function deleteSecret(key: string): Promise<void> {
+  check('deleteSecret');
   credentialsFake.data.delete(key);
 }
 export function reset(): void {
   credentialsFake.data = new Map();
+  credentialsFake.failOn = new Set();
 }

@@ -13,6 +13,7 @@ export const RESET_MESSAGES: Record<Exclude<ResetPassOutcome, { kind: 'changed' 
   refused: 'Invalid Credential',
   'not-confirmed': 'Server Downtime Please Wait',
   unreachable: UNREACHABLE_MESSAGE,
+  'store-unavailable': 'Your login on this phone could not be read. Please log in again',
 };
 
 export function useChangePassword(newPassword: TextController, confirmPassword: TextController) {

@@ -228,6 +228,30 @@ describe('login screen', () => {
   });
 
   test.each([
+    { name: 'a refusal', answer: { status: 401, json: {} }, message: 'Invalid Credential', stack: ['Login'] },
+    { name: 'a login', answer: { json: signedIn(false) }, message: null, stack: ['PageOne'] },
+  ])(
+    'a push token that never arrives: after 5 seconds the login goes out with "null"; $name closes the dialog',
+    async ({ answer, message, stack }) => {
+      pushFake.holds.set('getToken', new Promise(() => undefined));
+      backend.on('/api/login', answer);
+      const app = await openLogin();
+      fillIn('9876543210', 'demo1234');
+      await pressLogin();
+      await advance(4999);
+      await idle();
+      expect(isLoading()).toBe(true);
+      expect(backend.requestsTo('/api/login')).toHaveLength(0);
+      await advance(1);
+      await until(() => backend.requestsTo('/api/login').length === 1);
+      expect(JSON.parse(backend.requestsTo('/api/login')[0].body).token).toBe('null');
+      await until(() => app.stack().join() === stack.join() && !isLoading());
+      if (message !== null) expect(toastFake.toasts).toEqual([loginToast(message, 'long')]);
+      else expect(toastFake.toasts).toEqual([]);
+    },
+  );
+
+  test.each([
     { firstLogin: false, stack: ['PageOne'] },
     { firstLogin: true, stack: ['Login', 'resetPassword'] },
   ])(
@@ -249,6 +273,26 @@ describe('login screen', () => {
       expect(app.currentRouteName()).toBe('');
     },
   );
+
+  test.each([
+    ['the key-value store', () => (preferencesFake.failing = true)],
+    ['the credential store', () => credentialsFake.failOn.add('getSecret')],
+  ])('a login that %s cannot keep: the dialog closes and a toast says so', async (_name, breakStore) => {
+    breakStore();
+    backend.on('/api/login', { json: signedIn(false) });
+    // The opening checks cannot read the store either, so no request of theirs marks the moment.
+    const app = await renderApp();
+    await idle();
+    fillIn('9876543210', 'demo1234');
+    await pressLogin();
+    const message = 'Your login could not be saved on this phone. Please try again';
+    await until(() => screen.queryByText(message) !== null);
+    expect(isLoading()).toBe(false);
+    expect(toastFake.toasts).toEqual([loginToast(message, 'long')]);
+    expect(app.stack()).toEqual(['Login']);
+    expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
+    expect(credentialsFake.data.size).toBe(0);
+  });
 
   test('after a first login, the back action from the password reset shows the login form again', async () => {
     backend.on('/api/login', { json: signedIn(true) });

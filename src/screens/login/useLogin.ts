@@ -21,6 +21,12 @@ const FAILURE_TOASTS: Record<Failure, { message: string; duration: ToastDuration
   'server-downtime': { message: 'Server Downtime Please Wait', duration: 'long' },
 };
 
+/**
+ * The server took the login (and moved the account to this phone) but the phone could not keep
+ * it: the subscriber must hear of it rather than find the login screen unchanged.
+ */
+export const LOGIN_NOT_SAVED_MESSAGE = 'Your login could not be saved on this phone. Please try again';
+
 export function useLogin(usernameController: TextController, passwordController: TextController) {
   const navigation = useNavigation<ScreenNavigation>();
 
@@ -40,7 +46,10 @@ export function useLogin(usernameController: TextController, passwordController:
     const storing = flow.pageRout(outcome.name, outcome.mobile, outcome.token, outcome.firstLogin);
     new MyLoader().hideLoading();
     const stored = await storing;
-    if (stored.kind !== 'stored') return;
+    if (stored.kind === 'store-unavailable') {
+      showScreenToast(LOGIN_NOT_SAVED_MESSAGE, 'long', loginToastColors);
+      return;
+    }
     if (stored.next === 'PageOne') navigation.replace('PageOne');
     else navigation.push('resetPassword');
   };

@@ -6,6 +6,8 @@ import { renderApp, settle } from '../../../test/renderApp';
 import { startBackend, type Answer, type BackendFake } from '../../../test/backendFake';
 import { toastFake } from '../../../test/fakes/toast';
 import { preferencesFake } from '../../../test/fakes/preferences';
+import { credentialsFake } from '../../../test/fakes/credentials';
+import { renderPage, storeSignedInUser } from '../../../test/pageTestKit';
 
 const TOKEN = 'login-token-abc';
 const CHANGED = 'Password has been Changed Successfully Press Ok to continue';
@@ -234,6 +236,24 @@ describe.each(screens)('change password on the $screenName', ({ open }) => {
     expect(await storedLogin.getToken()).toBe(TOKEN);
   });
 });
+
+test.each(['resetPassword', 'InAppReset'] as const)(
+  'on %s, a stored token that cannot be read gives a snack bar; nothing is sent and the fields keep their texts',
+  async (page) => {
+    storeSignedInUser();
+    credentialsFake.failOn.add('getSecret');
+    await renderPage(page);
+    await fillIn('secret12', 'secret12');
+    await submit();
+    const message = 'Your login on this phone could not be read. Please log in again';
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(toastFake.snackBars).toEqual([{ message, seconds: 4 }]);
+    expect(backend.requestsTo('/api/changepass')).toEqual([]);
+    expect(screen.queryByText(CHANGED)).toBeNull();
+    expect(screen.getAllByDisplayValue('secret12')).toHaveLength(2);
+    expect(stackRouteNames()).toEqual([page]);
+  },
+);
 
 test('a change-password request that never ends is given up after the time limit', async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
