@@ -32,5 +32,8 @@ export function expectedLibraryProps(url: string): Record<string, unknown> {
     mediaPlaybackRequiresUserAction: true,
     sharedCookiesEnabled: false,
     thirdPartyCookiesEnabled: false,
+    // Links that ask for a new window load in this view; the library's guard stays on.
+    setSupportMultipleWindows: true,
+    onOpenWindow: expect.any(Function),
   };
 }
