@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startBackend, type BackendFake } from '../../test/backendFake';
 import { setOS } from '../../test/fakes/device';
 import { windowFlagFake } from '../../test/fakes/windowFlag';
-import { pushFake } from '../../test/fakes/push';
+import { openFromBackground, pushFake } from '../../test/fakes/push';
+import { main } from '../main';
 import { permissionsFake } from '../../test/fakes/permissions';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { credentialsFake } from '../../test/fakes/credentials';
@@ -190,7 +191,8 @@ describe('the navigation drawer', () => {
     fireEvent.press(screen.getByRole('button', { name: entry, ...ALL }));
     await flush();
     expect(stackRouteNames()).toEqual([page]);
-    expect(currentRouteName()).toBe(`/${page}`);
+    // Put in place by the page, not the app-wide navigator.
+    expect(currentRouteName()).toBe('');
     expect(topRouteKey()).not.toBe(before);
     const fresh = page === 'PageOne' ? 1 : 0;
     expect(requests('/api/stocktips') - feedBefore).toBe(checks + fresh);
@@ -210,6 +212,23 @@ describe('the navigation drawer', () => {
       false,
     );
   });
+
+  test.each(['RESEARCH ALERT', 'ALL RESEARCH ALERT', 'CONTACT US'])(
+    'after %s a tapped push message opens the research alerts above the chosen page',
+    async (entry) => {
+      setOS('ios');
+      await main(() => undefined);
+      await renderPage('TradingGuidelines');
+      await openDrawer();
+      fireEvent.press(screen.getByRole('button', { name: entry, ...ALL }));
+      await flush();
+      const chosen = stackRouteNames();
+      await act(() => openFromBackground({ notification: { title: 'New research alert', body: 'NIFTY 24500 CE' } }));
+      await flush();
+      expect(stackRouteNames()).toEqual([...chosen, 'PageOne']);
+      expect(currentRouteName()).toBe('/PageOne');
+    },
+  );
 
   test('SIGN OUT clears the store, stops the token upload and shows the login screen', async () => {
     await renderPage('PageOne');
