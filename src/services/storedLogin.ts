@@ -18,6 +18,10 @@ function parseFlag(text: string | null): boolean | null {
   return null;
 }
 
+function emptySnapshot(): Snapshot {
+  return { name: null, mobile: null, token: null, firstLogin: null };
+}
+
 async function loadSnapshot(): Promise<Snapshot> {
   const [name, mobile, firstLogin, plainToken] = await Promise.all([
     preferences.getItem(KEY_NAME),
@@ -98,12 +102,20 @@ class StoredLoginStore {
   }
 
   /**
+   * Empties the in-memory copy at once, without waiting for the stores: every read from now on
+   * finds no login, even one started before clear() has begun. clear() empties the stores.
+   */
+  forget(): void {
+    this.snapshot = emptySnapshot();
+  }
+
+  /**
    * Clears the whole key-value store (every key) and the stored token. Reads see the clearing at
    * once; once the stores are empty, the next read loads from them again, as a new start would.
    */
   async clear(): Promise<void> {
     const pendingLoad = this.loading;
-    const cleared: Snapshot = { name: null, mobile: null, token: null, firstLogin: null };
+    const cleared = emptySnapshot();
     this.snapshot = cleared;
     // A first load may still be moving an old token into protected storage: let it finish, so
     // the token cannot be written back after it was cleared.
