@@ -12,7 +12,8 @@ import type { OS } from '../platform/device';
 import type { PageName } from '../navigation/routes';
 import { currentRouteName, stackRouteNames } from '../navigation/navigator';
 import * as preferences from '../../test/fakes/preferences';
-import { stopTokenTimer } from '../services/session';
+import { stopTokenTimer, storedLogin } from '../services/session';
+import { createStoredLogin } from '../services/storedLogin';
 import { runWatchdog } from './sessionFeedback';
 import {
   LOGIN_TOKEN,
@@ -242,6 +243,40 @@ describe('the navigation drawer', () => {
     await advance(TOKEN_PERIOD_MS * 2);
     expect(requests('/api/updatetoken')).toBe(uploads);
   });
+});
+
+describe('SIGN OUT when a store refuses to clear', () => {
+  test.each([
+    { name: 'the key-value store', failing: preferencesFake, other: 'the credential store' },
+    { name: 'the credential store', failing: credentialsFake, other: 'the key-value store' },
+  ])(
+    'with $name failing, $other is cleared, the token is gone and the next start is signed out',
+    async ({ failing }) => {
+      await renderPage('PageOne');
+      await flush();
+      await openDrawer();
+      failing.failing = true;
+      fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT', ...ALL }));
+      await until(() => stackRouteNames()[0] === 'Login');
+      await flush();
+      expect(stackRouteNames()).toEqual(['Login']);
+      // This run: no token in memory.
+      await expect(storedLogin.hasToken()).resolves.toBe(false);
+      // The store that worked was cleared all the same.
+      if (failing === preferencesFake) {
+        expect(credentialsFake.data.has('token')).toBe(false);
+        expect(preferencesFake.data.get('first_login')).toBe('false');
+      } else {
+        expect(preferencesFake.data.size).toBe(0);
+        expect(credentialsFake.data.get('token')).toBe(LOGIN_TOKEN);
+      }
+      // The next start, with the store working again, does not route past the login screen.
+      failing.failing = false;
+      const next = createStoredLogin();
+      const hasRoute = (await next.hasToken()) && (await next.getFirstLogin()) !== null;
+      expect(hasRoute).toBe(false);
+    },
+  );
 });
 
 describe('the order of signing out', () => {

@@ -120,7 +120,12 @@ class StoredLoginStore {
     // A first load may still be moving an old token into protected storage: let it finish, so
     // the token cannot be written back after it was cleared.
     if (pendingLoad) await pendingLoad.catch(() => undefined);
-    await Promise.all([preferences.clear(), credentials.deleteSecret(KEY_TOKEN)]);
+    // Each store is cleared even when the other refuses: either one alone keeps the next start
+    // signed out (no token, or no "first_login" to route with).
+    const results = await Promise.allSettled([preferences.clear(), credentials.deleteSecret(KEY_TOKEN)]);
+    const failure = results.find((result) => result.status === 'rejected');
+    // The in-memory copy stays empty, so this run behaves as signed out whatever the stores did.
+    if (failure) throw failure.reason;
     const isUntouched = Object.values(cleared).every((value) => value === null);
     if (this.snapshot === cleared && isUntouched) {
       this.snapshot = null;
