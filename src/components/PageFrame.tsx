@@ -12,6 +12,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
+  BackHandler,
   KeyboardAvoidingView,
   Pressable,
   RefreshControl,
@@ -102,6 +103,18 @@ export function PageFrame({
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerControl = useMemo(() => ({ closeDrawer }), [closeDrawer]);
+
+  // With the drawer open, the back key closes it and does nothing else; with it closed, the
+  // stack's own handling applies (pop the page, or leave the app from the only one).
+  useEffect(() => {
+    if (!isDrawerOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isDrawerOpen, closeDrawer, navigation]);
 
   const isChecked = refresh?.check === true;
   /** Opens this page afresh, without animation; the single-device check runs first where it applies. */

@@ -3,7 +3,6 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { appNavigator } from '../navigation/navigator';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { signOut, storedLogin } from '../services/session';
 import { logger } from '../logger';
@@ -74,13 +73,17 @@ export function MyHomePage() {
     };
   }, []);
 
-  /** Opens a new instance of the destination's page on a cleared stack, even when it is the page shown. */
+  /**
+   * Opens a new instance of the destination's page on a cleared stack, even when it is the page
+   * shown. It goes through this page's own navigation, so the app-wide current route name becomes
+   * the empty text and a tapped push message still opens the research alerts above it.
+   */
   const selectDestination = (n: number) => {
     const page = PAGE_OF_DESTINATION.get(n);
     closeDrawer();
     setSelectedDestination(n);
     if (n === 1) void runWatchdog();
-    if (page) appNavigator.clearAndShow(page);
+    if (page) navigation.reset({ index: 0, routes: [{ name: page }] });
   };
 
   /** SIGN OUT: the session ends first (waited for), then the login screen replaces this page. */

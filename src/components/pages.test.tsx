@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startBackend, type BackendFake } from '../../test/backendFake';
 import { setOS } from '../../test/fakes/device';
 import { windowFlagFake } from '../../test/fakes/windowFlag';
-import { pushFake } from '../../test/fakes/push';
+import { openFromBackground, pushFake } from '../../test/fakes/push';
+import { main } from '../main';
 import { permissionsFake } from '../../test/fakes/permissions';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { credentialsFake } from '../../test/fakes/credentials';
@@ -11,7 +12,8 @@ import type { OS } from '../platform/device';
 import type { PageName } from '../navigation/routes';
 import { currentRouteName, stackRouteNames } from '../navigation/navigator';
 import * as preferences from '../../test/fakes/preferences';
-import { stopTokenTimer } from '../services/session';
+import { stopTokenTimer, storedLogin } from '../services/session';
+import { createStoredLogin } from '../services/storedLogin';
 import { runWatchdog } from './sessionFeedback';
 import {
   LOGIN_TOKEN,
@@ -192,7 +194,8 @@ describe('the navigation drawer', () => {
     fireEvent.press(screen.getByRole('button', { name: entry, ...ALL }));
     await flush();
     expect(stackRouteNames()).toEqual([page]);
-    expect(currentRouteName()).toBe(`/${page}`);
+    // Put in place by the page, not the app-wide navigator.
+    expect(currentRouteName()).toBe('');
     expect(topRouteKey()).not.toBe(before);
     const fresh = page === 'PageOne' ? 1 : 0;
     expect(requests('/api/stocktips') - feedBefore).toBe(checks + fresh);
@@ -213,6 +216,23 @@ describe('the navigation drawer', () => {
     );
   });
 
+  test.each(['RESEARCH ALERT', 'ALL RESEARCH ALERT', 'CONTACT US'])(
+    'after %s a tapped push message opens the research alerts above the chosen page',
+    async (entry) => {
+      setOS('ios');
+      await main(() => undefined);
+      await renderPage('TradingGuidelines');
+      await openDrawer();
+      fireEvent.press(screen.getByRole('button', { name: entry, ...ALL }));
+      await flush();
+      const chosen = stackRouteNames();
+      await act(() => openFromBackground({ notification: { title: 'New research alert', body: 'NIFTY 24500 CE' } }));
+      await flush();
+      expect(stackRouteNames()).toEqual([...chosen, 'PageOne']);
+      expect(currentRouteName()).toBe('/PageOne');
+    },
+  );
+
   test('SIGN OUT clears the store, stops the token upload and shows the login screen', async () => {
     await renderPage('PageOne');
     await openDrawer();
@@ -225,6 +245,40 @@ describe('the navigation drawer', () => {
     await advance(TOKEN_PERIOD_MS * 2);
     expect(requests('/api/updatetoken')).toBe(uploads);
   });
+});
+
+describe('SIGN OUT when a store refuses to clear', () => {
+  test.each([
+    { name: 'the key-value store', failing: preferencesFake, other: 'the credential store' },
+    { name: 'the credential store', failing: credentialsFake, other: 'the key-value store' },
+  ])(
+    'with $name failing, $other is cleared, the token is gone and the next start is signed out',
+    async ({ failing }) => {
+      await renderPage('PageOne');
+      await flush();
+      await openDrawer();
+      failing.failing = true;
+      fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT', ...ALL }));
+      await until(() => stackRouteNames()[0] === 'Login');
+      await flush();
+      expect(stackRouteNames()).toEqual(['Login']);
+      // This run: no token in memory.
+      await expect(storedLogin.hasToken()).resolves.toBe(false);
+      // The store that worked was cleared all the same.
+      if (failing === preferencesFake) {
+        expect(credentialsFake.data.has('token')).toBe(false);
+        expect(preferencesFake.data.get('first_login')).toBe('false');
+      } else {
+        expect(preferencesFake.data.size).toBe(0);
+        expect(credentialsFake.data.get('token')).toBe(LOGIN_TOKEN);
+      }
+      // The next start, with the store working again, does not route past the login screen.
+      failing.failing = false;
+      const next = createStoredLogin();
+      const hasRoute = (await next.hasToken()) && (await next.getFirstLogin()) !== null;
+      expect(hasRoute).toBe(false);
+    },
+  );
 });
 
 describe('the order of signing out', () => {

@@ -1,5 +1,5 @@
 // The key-value adapter against async-storage's own jest mock (an in-memory store).
-import { clear, getItem, removeItem, setItem } from './preferences';
+import { clear, getAllKeys, getItem, removeItem, setItem } from './preferences';
 
 jest.unmock('./preferences');
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -24,4 +24,13 @@ test('clear removes every key', async () => {
   await clear();
   expect(await getItem('name')).toBeNull();
   expect(await getItem('first_login')).toBeNull();
+});
+
+test('lists every key it holds, none after a clear', async () => {
+  expect(await getAllKeys()).toEqual([]);
+  await setItem('name', 'Asha');
+  await setItem('installed', '1');
+  expect((await getAllKeys()).sort()).toEqual(['installed', 'name']);
+  await clear();
+  expect(await getAllKeys()).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { renderApp } from '../../test/renderApp';
 import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { credentialsFake } from '../../test/fakes/credentials';
-import { appNavigator } from '../navigation/navigator';
+import { appNavigator, navigationRef } from '../navigation/navigator';
 import { apiService } from './service';
 import { runWatchdog } from '../components/sessionFeedback';
 import { createStoredLogin, storedLogin } from './storedLogin';
@@ -158,6 +158,53 @@ describe('single-device watchdog', () => {
     await act(async () => appNavigator.clearAndShow('Login'));
     await idle();
     expect(app.stack()).toEqual(['Login']);
+  });
+
+  test.each([
+    { firstLogin: false, routedTo: 'PageOne' },
+    { firstLogin: true, routedTo: 'resetPassword' },
+  ])(
+    'a start whose stored login (first_login $firstLogin) is signed in elsewhere shows one dialog over one login screen',
+    async ({ firstLogin, routedTo }) => {
+      // As the backend answers: the old token is signed in elsewhere; no token is unknown to it.
+      backend.on('/api/stocktips', forToken('stale-token', { json: { logged_in: true } }));
+      storeLogin('stale-token', firstLogin);
+      const app = await renderApp();
+      await until(() => screen.queryByText(SIGNED_OUT_MESSAGE) !== null);
+      // The new login screen's own check has been answered, and nothing more is on its way.
+      await until(() =>
+        backend.requestsTo('/api/stocktips').some((r) => r.headers.authorization !== 'Bearer stale-token'),
+      );
+      await idle();
+      expect(screen.getAllByText(SIGNED_OUT_MESSAGE)).toHaveLength(1);
+      expect(app.stack().filter((name) => name === 'SimpleDialoge')).toHaveLength(1);
+      expect(app.stack()).not.toContain(routedTo);
+      expect(app.stack().at(-1)).toBe('SimpleDialoge');
+      // Every check after the sign-out went without the old token.
+      const checks = backend.requestsTo('/api/stocktips').map((r) => r.headers.authorization);
+      expect(checks.slice(checks.lastIndexOf('Bearer stale-token') + 1)).not.toContain('Bearer stale-token');
+    },
+  );
+
+  test('the stored login is gone, in memory too, by the time the login screen replaces the page', async () => {
+    storeLogin('stale-token', false);
+    const app = await renderApp();
+    await until(() => app.stack().join() === 'PageOne');
+    await idle();
+    backend.on('/api/stocktips', forToken('stale-token', { json: { logged_in: true } }));
+    // What a screen reading the stored login at the very moment of the replacement would get.
+    const readsAtReplace: Promise<string | null>[] = [];
+    const unsubscribe = navigationRef.addListener('__unsafe_action__', (event) => {
+      const { action } = event.data as { action: { type: string } };
+      if (action.type === 'REPLACE') readsAtReplace.push(storedLogin.getToken());
+    });
+    await act(async () => {
+      await runWatchdog();
+    });
+    unsubscribe();
+    expect(readsAtReplace).toHaveLength(1);
+    await expect(readsAtReplace[0]).resolves.toBeNull();
+    await expect(storedLogin.getFirstLogin()).resolves.toBeNull();
   });
 
   test('on a login screen the navigator already put in place, the dialog shows and the store is cleared again', async () => {

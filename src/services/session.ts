@@ -34,6 +34,15 @@ export function stopTokenTimer(): void {
  */
 export type SignOutOutcome = { kind: 'signed-out' } | { kind: 'not-cleared' };
 
+/**
+ * Ends the session in memory at once: the token timer stops and every read of the stored login
+ * finds none. For a screen change that must not see the old login; signOut() follows.
+ */
+export function forgetSession(): void {
+  stopTokenTimer();
+  storedLogin.forget();
+}
+
 /** Stops the token timer, then clears the whole store (every key) and the stored token. */
 export async function signOut(): Promise<SignOutOutcome> {
   stopTokenTimer();

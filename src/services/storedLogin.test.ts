@@ -249,3 +249,98 @@ test('signing out while an old token is still being moved leaves no token behind
   expect(preferencesFake.data.has('token')).toBe(false);
   expect(await restart().getToken()).toBeNull();
 });
+
+describe('the first start after an install', () => {
+  // iOS keeps the keychain when the app is uninstalled; the key-value store goes with the app.
+  type Row = {
+    name: string;
+    stored: Record<string, string>;
+    keychain: string | null;
+    token: string | null;
+    firstLogin: boolean | null;
+  };
+  const rows: Row[] = [
+    {
+      name: 'a reinstall finds a token left in the keychain',
+      stored: {},
+      keychain: 'old-install-token',
+      token: null,
+      firstLogin: null,
+    },
+    { name: 'a first install finds nothing', stored: {}, keychain: null, token: null, firstLogin: null },
+    {
+      name: 'an earlier version, signed in, keeps its login',
+      stored: { name: 'Asha Verma', mobile: '9876543210', first_login: 'false' },
+      keychain: 'login-token-1',
+      token: 'login-token-1',
+      firstLogin: false,
+    },
+    {
+      name: 'an earlier version with only a plain-store token keeps it',
+      stored: { token: 'old-plain-token' },
+      keychain: null,
+      token: 'old-plain-token',
+      firstLogin: null,
+    },
+    {
+      name: 'a later start of this install keeps its login',
+      stored: { installed: '1', first_login: 'true' },
+      keychain: 'login-token-1',
+      token: 'login-token-1',
+      firstLogin: true,
+    },
+  ];
+
+  test.each(rows)('$name', async ({ stored, keychain, token, firstLogin }) => {
+    for (const [key, value] of Object.entries(stored)) preferencesFake.data.set(key, value);
+    if (keychain !== null) credentialsFake.data.set('token', keychain);
+
+    const started = restart();
+    expect(await started.getToken()).toBe(token);
+    expect(await started.getFirstLogin()).toBe(firstLogin);
+    expect(credentialsFake.data.get('token') ?? null).toBe(token);
+    expect(preferencesFake.data.get('installed')).toBe('1');
+
+    // Every later start is the same install, with or without a login since.
+    const again = restart();
+    expect(await again.getToken()).toBe(token);
+    await again.setToken('login-token-2');
+    expect(await restart().getToken()).toBe('login-token-2');
+  });
+
+  test('after a sign-out whose keychain deletion failed, the next start deletes the token', async () => {
+    await storedLogin.setName('Asha Verma');
+    await storedLogin.setToken('login-token-1');
+    await storedLogin.setFirstLogin(false);
+    credentialsFake.failing = true;
+    await expect(storedLogin.clear()).rejects.toThrow();
+    credentialsFake.failing = false;
+    expect(preferencesFake.data.size).toBe(0);
+    expect(credentialsFake.data.get('token')).toBe('login-token-1');
+
+    expect(await restart().getToken()).toBeNull();
+    expect(credentialsFake.data.has('token')).toBe(false);
+  });
+
+  test('a sign-out leaves the store empty in this run: the next read is no new install', async () => {
+    await storedLogin.setToken('login-token-1');
+    await storedLogin.clear();
+    // A login made since, as the login screen does, token included.
+    credentialsFake.data.set('token', 'login-token-2');
+    expect(await storedLogin.getToken()).toBe('login-token-2');
+    expect(preferencesFake.data.size).toBe(0);
+  });
+
+  test('a keychain that refuses the deletion: no token is used, and the next start tries again', async () => {
+    credentialsFake.data.set('token', 'old-install-token');
+    credentialsFake.failing = true;
+    const started = restart();
+    expect(await started.getToken()).toBeNull();
+    expect(preferencesFake.data.has('installed')).toBe(false);
+
+    credentialsFake.failing = false;
+    expect(await restart().getToken()).toBeNull();
+    expect(credentialsFake.data.has('token')).toBe(false);
+    expect(preferencesFake.data.get('installed')).toBe('1');
+  });
+});

@@ -1,10 +1,14 @@
-// Test fake of the protected credential storage.
+// Test fake of the protected credential storage: an in-memory map, readable by tests.
 type Operation = 'getSecret' | 'setSecret' | 'deleteSecret';
 
-/** `failOn` makes the named operations reject, as a locked or corrupted keystore does. */
-export const credentialsFake = { data: new Map<string, string>(), failOn: new Set<Operation>() };
+/**
+ * `failing` makes every operation reject, as an unavailable keychain does; `failOn` only the
+ * named ones, as a locked or corrupted keystore does.
+ */
+export const credentialsFake = { data: new Map<string, string>(), failing: false, failOn: new Set<Operation>() };
 
 function check(operation: Operation): void {
+  if (credentialsFake.failing) throw new Error('keychain unavailable');
   if (credentialsFake.failOn.has(operation)) throw new Error(`${operation} failed`);
 }
 export async function getSecret(key: string): Promise<string | null> {
@@ -21,5 +25,6 @@ export async function deleteSecret(key: string): Promise<void> {
 }
 export function reset(): void {
   credentialsFake.data = new Map();
+  credentialsFake.failing = false;
   credentialsFake.failOn = new Set();
 }

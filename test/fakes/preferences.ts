@@ -16,6 +16,10 @@ export async function removeItem(key: string): Promise<void> {
   check();
   preferencesFake.data.delete(key);
 }
+export async function getAllKeys(): Promise<string[]> {
+  check();
+  return [...preferencesFake.data.keys()];
+}
 export async function clear(): Promise<void> {
   check();
   preferencesFake.data.clear();
