@@ -13,6 +13,7 @@ const NATIVE_MODULES = [
   'react-native-permissions',
   'react-native-webview',
   'react-native-toast-message',
+  'react-native-keyboard-controller',
 ];
 
 module.exports = defineConfig([
@@ -31,6 +32,11 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Linking'],
               message: 'Open addresses through src/platform/urlLauncher.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['KeyboardAvoidingView'],
+              message: 'Follow the keyboard through src/platform/keyboard.',
             },
           ],
         },

@@ -1,8 +1,10 @@
 // The design both change-password screens share: logo, title, the two password fields and
-// SUBMIT, on the short background.
+// SUBMIT, on the short background. The column keeps its size when the keyboard opens and
+// scrolls the focused field into view.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AssetImage } from '../../components/AssetImage';
+import { KeyboardScrollView } from '../../platform/keyboard';
 import { RoundedButton } from '../../components/rounded_button';
 import { createTextController } from '../../components/rounded_input_field';
 import { RoundedPasswordField } from '../../components/rounded_password_field';
@@ -21,7 +23,7 @@ export function ChangePasswordForm() {
 
   return (
     <Background>
-      <ScrollView
+      <KeyboardScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.column, { minHeight: height }]}
         keyboardShouldPersistTaps="handled"
@@ -37,7 +39,7 @@ export function ChangePasswordForm() {
         <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
         {/* Keeps the content clear of the picture along the bottom. */}
         <View style={{ height: height * 0.2 }} />
-      </ScrollView>
+      </KeyboardScrollView>
     </Background>
   );
 }
