@@ -1,7 +1,7 @@
-// The scrolling column of the sign-in screens: the logo on top, the screen's own fields and
-// buttons spread evenly below it, and a spacer at the foot that keeps them clear of the picture
-// along the bottom. It keeps its size when the keyboard opens and scrolls the focused field into
-// view.
+// The scrolling column of the sign-in screens: the logo on top, then each of the screen's own
+// fields and buttons, and a spacer at the foot that keeps them clear of the picture along the
+// bottom — every one of them its own block, spread evenly over the screen height. The column
+// keeps its size when the keyboard opens and scrolls the focused field into view.
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { KeyboardScrollView } from '../platform/keyboard';
