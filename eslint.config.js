@@ -16,6 +16,7 @@ const NATIVE_MODULES = [
   'react-native-permissions',
   'react-native-webview',
   'react-native-toast-message',
+  'react-native-keyboard-controller',
 ];
 
 // Which folders of src/ a folder's code may not import. From the top: the shell (main, MyApp,
@@ -49,10 +50,15 @@ function importRule(patterns, { isPlatform = false } = {}) {
     importNames: ['Linking'],
     message: 'Open addresses through src/platform/urlLauncher.',
   };
+  const keyboardView = {
+    name: 'react-native',
+    importNames: ['KeyboardAvoidingView'],
+    message: 'Follow the keyboard through src/platform/keyboard.',
+  };
   return {
     'no-restricted-imports': [
       'error',
-      { patterns: isPlatform ? patterns : [...patterns, nativeRule], paths: isPlatform ? [] : [linking] },
+      { patterns: isPlatform ? patterns : [...patterns, nativeRule], paths: isPlatform ? [] : [linking, keyboardView] },
     ],
   };
 }

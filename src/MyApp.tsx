@@ -5,6 +5,7 @@ import { GestureRoot } from './components/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from './navigation/navigator';
 import { RootStack } from './shell/RootStack';
+import { KeyboardProvider } from './platform/keyboard';
 import { ToastHost } from './platform/toast';
 import { colors } from './theme';
 
@@ -24,15 +25,17 @@ export function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          initialState={initialState}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <RootStack />
-        </NavigationContainer>
-        <ToastHost />
+        <KeyboardProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            initialState={initialState}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <RootStack />
+          </NavigationContainer>
+          <ToastHost />
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -27,6 +27,7 @@ jest.mock('../src/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('../src/platform/urlLauncher', () => require('./fakes/urlLauncher'));
 jest.mock('../src/platform/toast', () => require('./fakes/toast'));
 jest.mock('../src/platform/webView', () => require('./fakes/webView'));
+jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
 
 const fakeModules = [
   'device',
@@ -40,6 +41,7 @@ const fakeModules = [
   'urlLauncher',
   'toast',
   'webView',
+  'keyboard',
 ];
 
 // Each test starts signed out, on empty stores; the app's stored login reads them afresh.

@@ -1,14 +1,16 @@
-// The scrolling column of the sign-in screens: the logo on top, the screen's own fields and
-// buttons spread evenly below it, and a spacer at the foot that keeps them clear of the picture
-// along the bottom.
+// The scrolling column of the sign-in screens: the logo on top, then each of the screen's own
+// fields and buttons, and a spacer at the foot that keeps them clear of the picture along the
+// bottom — every one of them its own block, spread evenly over the screen height. The column
+// keeps its size when the keyboard opens and scrolls the focused field into view.
 import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { KeyboardScrollView } from '../platform/keyboard';
 import { AssetImage } from './AssetImage';
 
 export function LogoColumn({ children }: { children: React.ReactNode }) {
   const { width, height } = useWindowDimensions();
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={styles.scroll}
       contentContainerStyle={[styles.column, { minHeight: height }]}
       keyboardShouldPersistTaps="handled"
@@ -16,7 +18,7 @@ export function LogoColumn({ children }: { children: React.ReactNode }) {
       <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
       {children}
       <View style={{ height: height * 0.2 }} />
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

@@ -13,7 +13,6 @@ import React, {
 } from 'react';
 import {
   BackHandler,
-  KeyboardAvoidingView,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -29,6 +28,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { getOS } from '../platform/device';
+import { KeyboardShrinkingView } from '../platform/keyboard';
 import { colors } from '../theme';
 import { AssetImage } from './AssetImage';
 import { DrawerControlContext, MyHomePage } from './navigation_drawer';
@@ -196,15 +196,11 @@ export function PageFrame({
               </Pressable>
             ) : null}
           </View>
-          <KeyboardAvoidingView
-            style={styles.fill}
-            enabled={!keepsSizeWithKeyboard}
-            behavior={getOS() === 'ios' ? 'padding' : undefined}
-          >
+          <KeyboardShrinkingView style={styles.fill} isShrinking={!keepsSizeWithKeyboard}>
             <RefreshControlContext.Provider value={bodyScrolls ? refreshControl : undefined}>
               {body}
             </RefreshControlContext.Provider>
-          </KeyboardAvoidingView>
+          </KeyboardShrinkingView>
         </View>
       </Drawer>
     </DrawerControlContext.Provider>

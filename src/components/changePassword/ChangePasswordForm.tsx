@@ -1,8 +1,10 @@
 // The design both change-password screens share: logo, title, the two password fields and
-// SUBMIT, on the short background.
+// SUBMIT, each its own block spread over the screen height, on the short background. The column
+// keeps its size when the keyboard opens and scrolls the focused field into view.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AssetImage } from '../AssetImage';
+import { KeyboardScrollView } from '../../platform/keyboard';
 import { RoundedButton } from '../rounded_button';
 import { createTextController } from '../rounded_input_field';
 import { RoundedPasswordField } from '../rounded_password_field';
@@ -21,7 +23,7 @@ export function ChangePasswordForm() {
 
   return (
     <Background>
-      <ScrollView
+      <KeyboardScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.column, { minHeight: height }]}
         keyboardShouldPersistTaps="handled"
@@ -30,14 +32,12 @@ export function ChangePasswordForm() {
         <Text accessibilityRole="header" style={styles.title}>
           CHANGE PASSWORD
         </Text>
-        <View style={styles.fields}>
-          <RoundedPasswordField onChanged={ignoreChange} controller={newPassword} hintText="New Password" />
-          <RoundedPasswordField onChanged={ignoreChange} controller={confirmPassword} hintText="Confirm Password" />
-        </View>
+        <RoundedPasswordField onChanged={ignoreChange} controller={newPassword} hintText="New Password" />
+        <RoundedPasswordField onChanged={ignoreChange} controller={confirmPassword} hintText="Confirm Password" />
         <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
         {/* Keeps the content clear of the picture along the bottom. */}
         <View style={{ height: height * 0.2 }} />
-      </ScrollView>
+      </KeyboardScrollView>
     </Background>
   );
 }
@@ -46,5 +46,4 @@ const styles = StyleSheet.create({
   scroll: { width: '100%' },
   column: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
   title: { color: colors.brand, fontSize: 20, fontWeight: 'bold', letterSpacing: 0.5 },
-  fields: { alignItems: 'center' },
 });

@@ -84,3 +84,48 @@ function hostParent(element: ReactTestInstance): ReactTestInstance {
   if (!node) throw new Error(`no view holds ${String(element.type)}`);
   return node;
 }
+
+describe('pull-to-refresh over the contact rows', () => {
+  type Host = ReturnType<typeof screen.getByText>;
+  /** The nearest scroll view around a host element. */
+  function scrollViewAround(node: Host | null): Host {
+    let n = node?.parent ?? null;
+    while (n && (n.type as unknown) !== 'RCTScrollView') n = n.parent;
+    if (!n) throw new Error('no scroll view around');
+    return n;
+  }
+
+  // The rows are about 150 points tall; the list takes half the screen height.
+  test.each([
+    ['fits', 150, 667, false],
+    ['exactly fills the list', 667, 667, false],
+    ['is taller than the list', 900, 667, true],
+  ])(
+    'content that %s (%i in a list of %i): the inner list scrolls and bounces: %s',
+    async (_, content, list, scrolls) => {
+      await openPage('pageTwo');
+      const inner = scrollViewAround(screen.getByText('Call Us'));
+      // Nothing measured yet: the list leaves the pull to the page.
+      expect(inner.props.scrollEnabled).toBe(false);
+
+      await act(async () => {
+        fireEvent(inner, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: list } } });
+        fireEvent(inner, 'contentSizeChange', 375, content);
+      });
+
+      const props = scrollViewAround(screen.getByText('Call Us')).props;
+      expect({
+        scrollEnabled: props.scrollEnabled,
+        bounces: props.bounces,
+        always: props.alwaysBounceVertical,
+      }).toEqual({
+        scrollEnabled: scrolls,
+        bounces: scrolls,
+        always: false,
+      });
+      // The pull-to-refresh sits on the page's own scroll view around the list, never on the list.
+      expect(props.refreshControl).toBeUndefined();
+      expect(scrollViewAround(inner).props.refreshControl).toBeDefined();
+    },
+  );
+});

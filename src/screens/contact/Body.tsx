@@ -1,5 +1,5 @@
 // The contact page: the firm's telephone number and e-mail address above a picture.
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { AssetImage } from '../../components/AssetImage';
@@ -26,12 +26,32 @@ function ContactRows() {
   );
 }
 
+/**
+ * Whether the inner list scrolls (and bounces): only when its content is taller than the list.
+ * A list that scrolls or bounces takes the pull for itself on iOS, so while the rows fit, a pull
+ * that starts on them must go to the page's own pull-to-refresh instead.
+ */
+function listScrolls(contentHeight: number, listHeight: number): boolean {
+  return contentHeight > listHeight;
+}
+
 export function Body() {
   const { width, height } = useWindowDimensions();
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrolls = listScrolls(contentHeight, listHeight);
   return (
     <View style={styles.column}>
       {/* A list of exactly one item, the column of both rows, in the top half of the screen. */}
-      <ScrollView style={{ height: height * 0.5, flexGrow: 0 }} nestedScrollEnabled>
+      <ScrollView
+        style={{ height: height * 0.5, flexGrow: 0 }}
+        nestedScrollEnabled
+        scrollEnabled={scrolls}
+        bounces={scrolls}
+        alwaysBounceVertical={false}
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_, contentHeightNow) => setContentHeight(contentHeightNow)}
+      >
         <ContactRows />
       </ScrollView>
       <View style={styles.picture}>

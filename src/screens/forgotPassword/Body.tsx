@@ -1,6 +1,5 @@
 // The forgot-password form: the mobile-number field and the two buttons.
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { LogoColumn } from '../../components/LogoColumn';
 import { RoundedButton } from '../../components/rounded_button';
 import { RoundedInputField, createTextController } from '../../components/rounded_input_field';
@@ -23,15 +22,9 @@ export function Body() {
           hintText="Enter Registered Mobile Number"
           onChanged={doNothing}
         />
-        <View style={styles.buttons}>
-          <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
-          <RoundedButton text="RETURN TO LOGIN" press={returnToLogin} color={colors.brand} textColor={colors.white} />
-        </View>
+        <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
+        <RoundedButton text="RETURN TO LOGIN" press={returnToLogin} color={colors.brand} textColor={colors.white} />
       </LogoColumn>
     </Background>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { alignItems: 'center' },
-});

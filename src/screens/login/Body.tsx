@@ -1,6 +1,5 @@
 // The login form: the opening checks, the two fields and the two buttons.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LogoColumn } from '../../components/LogoColumn';
@@ -33,24 +32,16 @@ export function Body() {
   return (
     <Background>
       <LogoColumn>
-        <View style={styles.fields}>
-          <RoundedInputField controller={usernameController} hintText="Username" onChanged={doNothing} />
-          <RoundedPasswordField onChanged={doNothing} controller={passwordController} hintText="Your Password" />
-        </View>
-        <View style={styles.fields}>
-          <RoundedButton text="LOGIN" press={() => void login()} color={colors.brand} textColor={colors.white} />
-          <RoundedButton
-            text="FORGOT PASSWORD"
-            press={openForgotPassword}
-            color={colors.brand}
-            textColor={colors.white}
-          />
-        </View>
+        <RoundedInputField controller={usernameController} hintText="Username" onChanged={doNothing} />
+        <RoundedPasswordField onChanged={doNothing} controller={passwordController} hintText="Your Password" />
+        <RoundedButton text="LOGIN" press={() => void login()} color={colors.brand} textColor={colors.white} />
+        <RoundedButton
+          text="FORGOT PASSWORD"
+          press={openForgotPassword}
+          color={colors.brand}
+          textColor={colors.white}
+        />
       </LogoColumn>
     </Background>
   );
 }
-
-const styles = StyleSheet.create({
-  fields: { alignItems: 'center' },
-});
