@@ -1,7 +1,16 @@
 // What both research-alert feeds show: the summary table of ideas by result and one card per
 // package, loaded when the feed opens and once more ten seconds later.
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import type { Endpoint } from '../../api/http';
 import type { Data, JsonInteger, Listed, MyData, ResearchAlert } from '../../models';
 import { fetchData } from '../../services/feed';
@@ -54,6 +63,21 @@ function SummaryTable({ counts }: { counts: ResearchAlert | null }) {
   );
 }
 
+/**
+ * Keys by what a card shows first, its package name (with its place among packages of the same
+ * name), so that a later answer that adds or drops a package moves the other cards instead of
+ * redrawing each one in the place of its neighbour.
+ */
+function cardKeys(packages: Data[]): string[] {
+  const seen = new Map<string, number>();
+  return packages.map((item) => {
+    const name = item.package ?? '';
+    const n = seen.get(name) ?? 0;
+    seen.set(name, n + 1);
+    return `${n}:${name}`;
+  });
+}
+
 function IdeaRows({ list }: { list: Listed[] | null }) {
   if (list === null) return <ListItem timeText={NO_DATA_ROW} ideaText={NO_DATA_ROW} timeColor={colors.grey} />;
   return (
@@ -84,14 +108,33 @@ function sameCard(a: { item: Data }, b: { item: Data }): boolean {
   );
 }
 
+/** About the height of a card with this many rows, before the browser has laid it out. */
+const CARD_BASE_HEIGHT = 100;
+const ROW_HEIGHT = 64;
+
+/**
+ * In the browser, a card out of view is neither laid out nor painted until it scrolls near the
+ * screen (it keeps its last height, or a guess by its rows until it has one), so that drawing or
+ * replacing thousands of rows lays out only those on screen.
+ */
+function offscreenSkip(rows: number): ViewStyle | null {
+  if (Platform.OS !== 'web') return null;
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${CARD_BASE_HEIGHT + rows * ROW_HEIGHT}px`,
+  } as ViewStyle;
+}
+
 const PackageCard = memo(function PackageCard({ item }: { item: Data }) {
   return (
-    <Maincard
-      expireDate={formatDate(item.expiryDate)}
-      activationDate={formatDate(item.activationDate)}
-      packageName={item.package ?? ''}
-      content={<IdeaRows list={item.list} />}
-    />
+    <View style={offscreenSkip(rowCount(item))}>
+      <Maincard
+        expireDate={formatDate(item.expiryDate)}
+        activationDate={formatDate(item.activationDate)}
+        packageName={item.package ?? ''}
+        content={<IdeaRows list={item.list} />}
+      />
+    </View>
   );
 }, sameCard);
 
@@ -141,7 +184,11 @@ export function FeedView({ endpoint }: { endpoint: Endpoint }) {
     const request = ++latestRequest.current;
     void fetchData(endpoint).then((outcome) => {
       if (!isOnScreen.current || request !== latestRequest.current) return;
-      setShown(outcome.kind === 'loaded' ? { kind: 'record', record: outcome.record } : { kind: 'failed' });
+      const next: Shown = outcome.kind === 'loaded' ? { kind: 'record', record: outcome.record } : { kind: 'failed' };
+      if (request === 1) setShown(next);
+      // A later answer replaces a list that may be long: it is drawn in the background, a slice
+      // at a time between frames, while the list on screen stays until it is ready.
+      else startTransition(() => setShown(next));
     });
   }, [endpoint]);
 
@@ -169,7 +216,7 @@ export function FeedView({ endpoint }: { endpoint: Endpoint }) {
     const drawnRows = packages.slice(0, cardCount).reduce((sum, item) => sum + rowCount(item), 0);
     const stepRows = Math.min(MAX_STEP_ROWS, Math.max(FIRST_STEP_ROWS, drawnRows));
     // Its own task, so that the screen is painted before each step.
-    const step = setTimeout(() => setDrawnCards(cardsThrough(packages, cardCount, stepRows)), 0);
+    const step = setTimeout(() => startTransition(() => setDrawnCards(cardsThrough(packages, cardCount, stepRows))), 0);
     return () => clearTimeout(step);
   }, [packages, cardCount]);
 
@@ -185,6 +232,7 @@ export function FeedView({ endpoint }: { endpoint: Endpoint }) {
     );
   }
   const counts = shown.record.researchAlert;
+  const keys = cardKeys(packages);
   return (
     <ScreenWidthContext.Provider value={width}>
       <ScrollView
@@ -197,7 +245,7 @@ export function FeedView({ endpoint }: { endpoint: Endpoint }) {
       >
         <SummaryTable counts={counts} />
         {packages.slice(0, cardCount).map((item, index) => (
-          <PackageCard key={index} item={item} />
+          <PackageCard key={keys[index]} item={item} />
         ))}
       </ScrollView>
     </ScreenWidthContext.Provider>
