@@ -300,7 +300,11 @@ export function FeedView({ endpoint }: { endpoint: Endpoint }) {
   const rest =
     replaces === null || cardCount >= packages.length
       ? []
-      : replaces.packages.map((item, i) => ({ item, key: replaces.keys[i] })).filter(({ key }) => !drawnKeys.has(key));
+      : replaces.packages
+          .map((item, i) => ({ item, key: replaces.keys[i] }))
+          // The old cards after those drawn, less any already drawn in a new place.
+          .slice(cardCount)
+          .filter(({ key }) => !drawnKeys.has(key));
   return (
     <ScreenWidthContext.Provider value={width}>
       <ScrollView
