@@ -9,6 +9,11 @@
 // the frame holding it has been painted. The start is the answer's responseEnd in the page's
 // resource timing (the research-alert request for the app, the document for the static page).
 // For the app it also reports the time to the first frame that holds the first package's heading.
+//
+// The feed loads again ten seconds after it opens. The app's second answer here differs in every
+// row (other idea texts and results, the last package renamed), as a desk's revision would: from
+// that answer's arrival to its last package painted, the longest frame is measured, by the gaps
+// between animation frames and by Chromium's long-animation-frame entries.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -18,7 +23,9 @@ import { genStocktipsBody } from './genBody.mjs';
 const require = createRequire(import.meta.url);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(here, '..');
-const GOAL = 3;
+const GOAL = 1.5;
+const FIRST_CARD_GOAL_MS = 50;
+const FRAME_GOAL_MS = 50;
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = { mobile: '9876543210', password: 'demo1234' };
 const STATIC_PATH = '/bench-static.html';
@@ -74,6 +81,14 @@ function probe({ first, last, timeoutMs }) {
     return null;
   };
   window.__feedStats = { firstSeen: null };
+  window.__longFrames = [];
+  for (const type of ['long-animation-frame', 'longtask']) {
+    if (!PerformanceObserver.supportedEntryTypes?.includes(type)) continue;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longFrames.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type, buffered: true });
+    break;
+  }
   window.__feedPainted = new Promise((resolve) => {
     const step = () => {
       if (performance.now() - started > timeoutMs) return resolve(null);
@@ -120,6 +135,49 @@ async function newTab(browser, names) {
   return page;
 }
 
+/** The second answer: every idea's text and result changed, and the last package renamed. */
+function revisedAnswer(answer) {
+  const results = ['Positive', 'Negative', 'Open'];
+  const data = answer.data.map((p, n) => ({
+    ...p,
+    package: n === answer.data.length - 1 ? `${p.package} revised` : p.package,
+    list: p.list?.map((i, k) => ({ ...i, ideas: `Revised ${i.ideas}`, result: results[(n + k) % 3] })),
+  }));
+  return { ...answer, data };
+}
+
+/**
+ * In the page: the gaps between animation frames from now until the heading `last` has been
+ * painted (and a few frames more), each with the time it ended.
+ */
+function watchFrames({ last, timeoutMs }) {
+  const HEADINGS = '[role="heading"],h1,h2,h3,h4,h5,h6';
+  const gaps = [];
+  const started = performance.now();
+  return new Promise((resolve) => {
+    let before = performance.now();
+    let paintedAt = null;
+    let after = 0;
+    const step = (now) => {
+      gaps.push({ end: now, ms: now - before });
+      before = now;
+      if (now - started > timeoutMs) return resolve(null);
+      if (paintedAt === null) {
+        for (const el of document.querySelectorAll(HEADINGS)) {
+          if (el.textContent === last && el.getBoundingClientRect().height > 0) {
+            paintedAt = now;
+            break;
+          }
+        }
+      } else if (++after === 5) {
+        return resolve({ gaps, paintedAt });
+      }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
 async function paintedAt(page, what) {
   const end = await withTimeout(
     page.evaluate(() => window.__feedPainted),
@@ -142,7 +200,7 @@ async function timeStatic(browser, url, names) {
   }
 }
 
-async function timeApp(browser, url, names) {
+async function timeApp(browser, url, names, second) {
   const page = await newTab(browser, names);
   try {
     await page.goto(url);
@@ -163,7 +221,9 @@ async function timeApp(browser, url, names) {
     if (start === null) throw new Error('app feed: no research-alert request after signing in');
     if (page.errors.length) throw new Error(`app feed: page errors: ${page.errors.join('; ')}`);
     const firstSeen = await page.evaluate(() => window.__feedStats.firstSeen);
-    return { ms: end - start, firstMs: firstSeen - start };
+    const result = { ms: end - start, firstMs: firstSeen - start };
+    if (second) result.worstFrameMs = await timeSecondAnswer(page, second);
+    return result;
   } catch (error) {
     const shot = path.join(ROOT, 'dist-bench', 'feed-failure.png');
     await page.screenshot({ path: shot }).catch(() => undefined);
@@ -171,6 +231,30 @@ async function timeApp(browser, url, names) {
   } finally {
     await page.context().close();
   }
+}
+
+/** The longest frame from the second answer's arrival until its last package was painted. */
+async function timeSecondAnswer(page, second) {
+  await page.route('**/api/stocktips', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: second.body });
+  });
+  const frames = await withTimeout(
+    page.evaluate(watchFrames, { last: second.last, timeoutMs: PAINT_TIMEOUT_MS }),
+    PAINT_TIMEOUT_MS + 5_000,
+    'second answer',
+  );
+  if (frames === null) throw new Error('second answer: its last package was not painted');
+  const { start, longFrames } = await page.evaluate(() => {
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === '/api/stocktips');
+    return { start: answers[answers.length - 1].responseEnd, longFrames: window.__longFrames };
+  });
+  const gapMs = Math.max(0, ...frames.gaps.filter((g) => g.end > start).map((g) => g.ms));
+  const longMs = Math.max(0, ...longFrames.filter((f) => f.start + f.ms > start).map((f) => f.ms));
+  if (page.errors.length) throw new Error(`second answer: page errors: ${page.errors.join('; ')}`);
+  return Math.max(gapMs, longMs);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -192,6 +276,8 @@ export async function run({ ideas = 5000, packages = 100, rounds = 3, log = cons
   const distDir = path.join(ROOT, 'dist-bench');
   const answer = JSON.parse(genStocktipsBody({ ideas, packages }));
   const names = { first: answer.data[0].package, last: answer.data[answer.data.length - 1].package };
+  const revised = revisedAnswer(answer);
+  const second = { body: JSON.stringify(revised), last: revised.data[revised.data.length - 1].package };
 
   // The demo account's research alerts become the big answer, so the backend itself sends it.
   const dev = createServer({ distDir, fixture: benchFixture(answer), testHooks: true, quiet: true, scryptCost: 1024 });
@@ -208,28 +294,37 @@ export async function run({ ideas = 5000, packages = 100, rounds = 3, log = cons
     browser = await launchChromium();
     const appTimes = [];
     const firstTimes = [];
+    const frameTimes = [];
     const staticTimes = [];
     // Warm-up of both sides (browser caches, the backend's first answers), not counted.
     await timeStatic(browser, url, names);
     await timeApp(browser, url, names);
     for (let i = 0; i < rounds; i++) {
       staticTimes.push(await timeStatic(browser, url, names));
-      const app = await timeApp(browser, url, names);
+      const app = await timeApp(browser, url, names, second);
       appTimes.push(app.ms);
       firstTimes.push(app.firstMs);
+      frameTimes.push(app.worstFrameMs);
     }
     const appMs = median(appTimes);
     const staticMs = median(staticTimes);
     const firstMs = median(firstTimes);
+    const worstFrameMs = Math.max(...frameTimes);
     const ratio = appMs / staticMs;
     const each = (times) => times.map((t) => t.toFixed(0)).join(', ');
     log(
-      `feed rounds: app [${each(appTimes)}] ms (first card [${each(firstTimes)}] ms), static [${each(staticTimes)}] ms`,
+      `feed rounds: app [${each(appTimes)}] ms (first card [${each(firstTimes)}] ms), static [${each(staticTimes)}] ms, ` +
+        `worst frame after the second answer [${each(frameTimes)}] ms`,
     );
     log(
-      `feed: app ${appMs.toFixed(0)} ms, static ${staticMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal <= ${GOAL}x), first card ${firstMs.toFixed(0)} ms`,
+      `feed: app ${appMs.toFixed(0)} ms, static ${staticMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal <= ${GOAL}x), ` +
+        `first card ${firstMs.toFixed(0)} ms (goal <= ${FIRST_CARD_GOAL_MS} ms)`,
     );
-    return { ok: ratio <= GOAL, ratio, appMs, staticMs, firstMs };
+    log(
+      `feed second answer (every row differs): worst frame ${worstFrameMs.toFixed(0)} ms (goal <= ${FRAME_GOAL_MS} ms)`,
+    );
+    const ok = ratio <= GOAL && firstMs <= FIRST_CARD_GOAL_MS && worstFrameMs <= FRAME_GOAL_MS;
+    return { ok, ratio, appMs, staticMs, firstMs, worstFrameMs };
   } catch (error) {
     log(`feed: failed: ${error.message}`);
     return { ok: false, ratio: NaN, error: error.message };

@@ -219,6 +219,32 @@ describe('the research-alert feed', () => {
     expect(backend.requestsTo('/api/stocktips-all')[1].headers.authorization).toBe(`Bearer ${LOGIN_TOKEN}`);
   });
 
+  test('a second answer that moves, drops, adds and changes packages shows its own cards in its order', async () => {
+    const pack = (name: string, idea: string) => ({ package: name, list: [{ ideas: idea, time: '09:15' }] });
+    let calls = 0;
+    backend.on('/api/stocktips', () => ({
+      json: {
+        research_alert: {},
+        data:
+          ++calls === 1
+            ? [pack('Alpha', 'alpha idea'), pack('Beta', 'beta idea'), pack('Gamma', 'gamma idea'), pack('Beta', 'b2')]
+            : [pack('Gamma', 'gamma revised'), pack('Alpha', 'alpha idea'), pack('Beta', 'b2'), pack('Delta', 'delta')],
+      },
+    }));
+    await renderPage('PageOne');
+    await until(() => screen.queryByText('gamma idea') !== null);
+    await advance(10_000);
+    await until(() => screen.queryByText('gamma revised') !== null);
+    const headings = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headings).toEqual(['Gamma', 'Alpha', 'Beta', 'Delta']);
+    expect(screen.getAllByText(/idea|revised|b2|delta/).map((t) => t.props.children)).toEqual([
+      'gamma revised',
+      'alpha idea',
+      'b2',
+      'delta',
+    ]);
+  });
+
   describe('a big feed', () => {
     const bigFeed = (label: string) => ({
       research_alert: { Open: 300, Negative: 0, Positive: 0, Total: 300 },
@@ -253,7 +279,7 @@ describe('the research-alert feed', () => {
       expect(screen.getByText('First idea 30.10', { includeHiddenElements: true })).toBeTruthy();
     });
 
-    test('a second answer replaces every card at once, so the list keeps its length', async () => {
+    test('a second answer replaces the cards in place, so the list keeps its length', async () => {
       let calls = 0;
       backend.on('/api/stocktips', () => ({ json: bigFeed(++calls === 1 ? 'First' : 'Second') }));
       await renderPage('PageOne');

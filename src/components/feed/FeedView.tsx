@@ -1,7 +1,16 @@
 // What both research-alert feeds show: the summary table of ideas by result and one card per
 // package, loaded when the feed opens and once more ten seconds later.
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import type { Data, JsonInteger, Listed, MyData, ResearchAlert } from '../../models';
 import { fetchData, type FeedEndpoint } from '../../services/feed';
 import { usePageRefreshControl } from '../PageFrame';
@@ -22,7 +31,12 @@ export function resultColor(result: string | null): string {
   return colors.grey;
 }
 
-type Shown = { kind: 'nothing' } | { kind: 'record'; record: MyData } | { kind: 'failed' };
+/** The cards of the list that a new answer replaces, shown below its new cards until it is drawn in full. */
+type Replaced = { packages: Data[]; keys: string[] };
+type Shown =
+  | { kind: 'nothing' }
+  | { kind: 'record'; record: MyData; keys: string[]; replaces: Replaced | null }
+  | { kind: 'failed' };
 
 function countText(count: JsonInteger | null | undefined): string {
   return count === null || count === undefined ? '' : String(count);
@@ -51,6 +65,39 @@ function SummaryTable({ counts }: { counts: ResearchAlert | null }) {
       </View>
     </View>
   );
+}
+
+/**
+ * The cards' keys for an answer, given the cards on display. A card is known by its package name
+ * (with its place among packages of the same name), so that an added or dropped package moves
+ * the others. A card whose content differs from the one on display gets a new key: React then
+ * builds it afresh while the old one stays on screen, a slice at a time between frames, instead
+ * of changing thousands of rows in place at the moment the new answer is shown.
+ */
+function cardKeys(packages: Data[], before: Map<string, { item: Data; key: string }>): string[] {
+  const seen = new Map<string, number>();
+  return packages.map((item) => {
+    const name = item.package ?? '';
+    const n = seen.get(name) ?? 0;
+    seen.set(name, n + 1);
+    const identity = `${n}:${name}`;
+    const shown = before.get(identity);
+    if (shown === undefined) return `${identity}#0`;
+    if (sameCard({ item: shown.item }, { item })) return shown.key;
+    const version = Number(shown.key.slice(shown.key.lastIndexOf('#') + 1)) + 1;
+    return `${identity}#${version}`;
+  });
+}
+
+/** The cards of a shown answer by identity, for the keys of the next one. */
+function keyedCards(shown: Shown): Map<string, { item: Data; key: string }> {
+  const cards = new Map<string, { item: Data; key: string }>();
+  if (shown.kind !== 'record' || shown.record.data === null) return cards;
+  shown.record.data.forEach((item, i) => {
+    const key = shown.keys[i];
+    cards.set(key.slice(0, key.lastIndexOf('#')), { item, key });
+  });
+  return cards;
 }
 
 function IdeaRows({ list }: { list: Listed[] | null }) {
@@ -83,14 +130,33 @@ function sameCard(a: { item: Data }, b: { item: Data }): boolean {
   );
 }
 
+/** About the height of a card with this many rows, before the browser has laid it out. */
+const CARD_BASE_HEIGHT = 100;
+const ROW_HEIGHT = 64;
+
+/**
+ * In the browser, a card out of view is neither laid out nor painted until it scrolls near the
+ * screen (it keeps its last height, or a guess by its rows until it has one), so that drawing or
+ * replacing thousands of rows lays out only those on screen.
+ */
+function offscreenSkip(rows: number): ViewStyle | null {
+  if (Platform.OS !== 'web') return null;
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${CARD_BASE_HEIGHT + rows * ROW_HEIGHT}px`,
+  } as ViewStyle;
+}
+
 const PackageCard = memo(function PackageCard({ item }: { item: Data }) {
   return (
-    <Maincard
-      expireDate={formatDate(item.expiryDate)}
-      activationDate={formatDate(item.activationDate)}
-      packageName={item.package ?? ''}
-      content={<IdeaRows list={item.list} />}
-    />
+    <View style={offscreenSkip(rowCount(item))}>
+      <Maincard
+        expireDate={formatDate(item.expiryDate)}
+        activationDate={formatDate(item.activationDate)}
+        packageName={item.package ?? ''}
+        content={<IdeaRows list={item.list} />}
+      />
+    </View>
   );
 }, sameCard);
 
@@ -109,6 +175,11 @@ const FIRST_STEP_ROWS = 60;
  * every step costs the browser a layout of the whole list, so the steps grow with the list.
  */
 const MAX_STEP_ROWS = 1000;
+/**
+ * The most rows a step of a replacing answer adds. The list stays on screen meanwhile, so each
+ * step is kept short enough to fit in a frame with the removal of the cards it replaces.
+ */
+const MAX_REPLACING_STEP_ROWS = 250;
 
 /** How many cards are drawn once the cards from `from` on, up to about `rows` rows (at least one card), are added. */
 function cardsThrough(packages: Data[], from: number, rows: number): number {
@@ -128,9 +199,14 @@ function cardsThrough(packages: Data[], from: number, rows: number): number {
 export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<Shown>({ kind: 'nothing' });
-  // Cards drawn so far. It never goes down: an answer that replaces the list on display is drawn
-  // in full at once, so that the list keeps its length and its scroll position.
+  // Cards of the answer on display drawn so far. While a new answer's cards are being drawn, the
+  // rest of the list it replaces stays below them, so that the list keeps its length and its
+  // scroll position.
   const [drawnCards, setDrawnCards] = useState(0);
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
   const latestRequest = useRef(0);
   const isOnScreen = useRef(true);
   const { width } = useWindowDimensions();
@@ -140,7 +216,30 @@ export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
     const request = ++latestRequest.current;
     void fetchData(endpoint).then((outcome) => {
       if (!isOnScreen.current || request !== latestRequest.current) return;
-      setShown(outcome.kind === 'loaded' ? { kind: 'record', record: outcome.record } : { kind: 'failed' });
+      const before = shownRef.current;
+      const replaces =
+        before.kind === 'record' && before.record.data !== null
+          ? { packages: before.record.data, keys: before.keys }
+          : null;
+      const next: Shown =
+        outcome.kind === 'loaded'
+          ? {
+              kind: 'record',
+              record: outcome.record,
+              keys: cardKeys(outcome.record.data ?? [], keyedCards(before)),
+              replaces,
+            }
+          : { kind: 'failed' };
+      if (request === 1) {
+        setShown(next);
+        return;
+      }
+      // A later answer replaces a list that may be long: its cards are drawn in growing steps in
+      // place of the old ones, each rendered in slices between frames.
+      startTransition(() => {
+        setShown(next);
+        setDrawnCards(0);
+      });
     });
   }, [endpoint]);
 
@@ -162,15 +261,26 @@ export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
   const cardCount =
     packages === null ? 0 : Math.min(packages.length, Math.max(drawnCards, cardsThrough(packages, 0, FIRST_STEP_ROWS)));
 
+  const replaces = shown.kind === 'record' ? shown.replaces : null;
+
   // Once a step is on screen, the next one is drawn, until every card is.
   useEffect(() => {
     if (packages === null || cardCount >= packages.length) return;
     const drawnRows = packages.slice(0, cardCount).reduce((sum, item) => sum + rowCount(item), 0);
-    const stepRows = Math.min(MAX_STEP_ROWS, Math.max(FIRST_STEP_ROWS, drawnRows));
-    // Its own task, so that the screen is painted before each step.
-    const step = setTimeout(() => setDrawnCards(cardsThrough(packages, cardCount, stepRows)), 0);
+    const stepRows = Math.min(
+      replaces === null ? MAX_STEP_ROWS : MAX_REPLACING_STEP_ROWS,
+      Math.max(FIRST_STEP_ROWS, drawnRows),
+    );
+    const next = () => startTransition(() => setDrawnCards(cardsThrough(packages, cardCount, stepRows)));
+    // A replacing answer goes on at once, the list being full already; a first one in its own
+    // task, so that the screen is painted before each step.
+    if (replaces !== null) {
+      next();
+      return;
+    }
+    const step = setTimeout(next, 0);
     return () => clearTimeout(step);
-  }, [packages, cardCount]);
+  }, [packages, cardCount, replaces]);
 
   if (shown.kind !== 'record' || packages === null) {
     return (
@@ -184,6 +294,16 @@ export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
     );
   }
   const counts = shown.record.researchAlert;
+  const { keys } = shown;
+  const drawnKeys = new Set(keys.slice(0, cardCount));
+  const rest =
+    replaces === null || cardCount >= packages.length
+      ? []
+      : replaces.packages
+          .map((item, i) => ({ item, key: replaces.keys[i] }))
+          // The old cards after those drawn, less any already drawn in a new place.
+          .slice(cardCount)
+          .filter(({ key }) => !drawnKeys.has(key));
   return (
     <ScreenWidthContext.Provider value={width}>
       <ScrollView
@@ -196,7 +316,10 @@ export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
       >
         <SummaryTable counts={counts} />
         {packages.slice(0, cardCount).map((item, index) => (
-          <PackageCard key={index} item={item} />
+          <PackageCard key={keys[index]} item={item} />
+        ))}
+        {rest.map(({ item, key }) => (
+          <PackageCard key={key} item={item} />
         ))}
       </ScrollView>
     </ScreenWidthContext.Provider>

@@ -2,15 +2,18 @@
 // thousands of rows, and a full image component per row (its own loading, sizing and fading)
 // made drawing the feed several times slower; the browser decodes the background image once
 // and paints it in every tile.
-import React from 'react';
+import React, { memo } from 'react';
 import { colors } from '../../theme';
 import type { LogoTileProps } from './LogoTile';
 
 const LOGO: string | { uri: string } = require('../../../assets/Logo.svg');
 const LOGO_URL = typeof LOGO === 'string' ? LOGO : LOGO.uri;
 
-/** The logo centred in a light-grey tile, with corners rounded at radius 50. */
-export function LogoTile({ size, logo }: LogoTileProps) {
+/**
+ * The logo centred in a light-grey tile, with corners rounded at radius 50. The same in every
+ * row, so a row whose texts change leaves its tile alone.
+ */
+export const LogoTile = memo(function LogoTile({ size, logo }: LogoTileProps) {
   const inset = (size - logo) / 2;
   return React.createElement('div', {
     'aria-hidden': true,
@@ -30,4 +33,4 @@ export function LogoTile({ size, logo }: LogoTileProps) {
       backgroundSize: 'contain',
     },
   });
-}
+});
