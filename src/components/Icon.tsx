@@ -3,7 +3,7 @@
 // SVG library. They are decoration: the button or row around an icon carries its name for screen
 // readers. The browser draws them as its own <svg> elements (Icon.web.tsx).
 import React from 'react';
-import { Image } from 'expo-image';
+import { Image } from './ImageView';
 import type { IconName } from './iconPaths';
 import { ICON_SOURCES } from './iconSources';
 
