@@ -1,6 +1,6 @@
 // Draws one of the app's bundled images (SVG or PNG) at a given size.
 import React from 'react';
-import { Image } from 'expo-image';
+import { Image } from './ImageView';
 import { SOURCES, type AssetName } from './assetSources';
 
 export type { AssetName } from './assetSources';

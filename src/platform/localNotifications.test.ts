@@ -9,9 +9,11 @@ import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHa
 import * as localNotifications from './localNotifications';
 
 jest.unmock('./localNotifications');
-jest.mock('expo-notifications', () => ({
-  ...jest.requireActual('expo-notifications'),
+// The adapter imports the library's parts one by one; its index re-exports these same two modules.
+jest.mock('expo-notifications/build/getNotificationChannelAsync', () => ({
   getNotificationChannelAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
 }));
 

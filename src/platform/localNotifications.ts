@@ -1,17 +1,29 @@
-// Local notifications and the Android notification channel (expo-notifications).
-import * as Notifications from 'expo-notifications';
+// Local notifications and the Android notification channel (expo-notifications). The library's
+// parts are imported one by one: its index brings in every other feature (Expo's own push tokens
+// and their server registration, badges, categories, background tasks) that this app never uses.
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { getPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  AndroidNotificationPriority,
+  type Notification,
+  type NotificationBehavior,
+} from 'expo-notifications/build/Notifications.types';
 import type { LocalNotification, LocalNotificationSettings, NotificationChannel } from './localNotificationTypes';
 
 export type { LocalNotification, LocalNotificationSettings, NotificationChannel } from './localNotificationTypes';
 
-const SHOW_NOTHING: Notifications.NotificationBehavior = {
+const SHOW_NOTHING: NotificationBehavior = {
   shouldShowBanner: false,
   shouldShowList: false,
   shouldPlaySound: false,
   shouldSetBadge: false,
 };
 
-function isPushMessage(notification: Notifications.Notification): boolean {
+function isPushMessage(notification: Notification): boolean {
   return (notification.request.trigger as { type?: string } | null)?.type === 'push';
 }
 
@@ -19,7 +31,7 @@ export async function initialize(settings: LocalNotificationSettings): Promise<v
   // On iOS this handler also answers for a push message that arrives in the foreground (the push
   // library hands the system's question on to expo-notifications). The app posts its own copy of
   // every such message, so the push message itself shows nothing: one banner, the app's.
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async (notification) =>
       isPushMessage(notification)
         ? SHOW_NOTHING
@@ -31,7 +43,7 @@ export async function initialize(settings: LocalNotificationSettings): Promise<v
           },
   });
   if (settings.iosRequestPermissions) {
-    await Notifications.getPermissionsAsync();
+    await getPermissionsAsync();
   }
 }
 
@@ -40,20 +52,20 @@ export async function initialize(settings: LocalNotificationSettings): Promise<v
  * at start-up, so that push messages the system shows itself find it, and again before each post.
  */
 export async function createChannel(channel: NotificationChannel): Promise<void> {
-  const existing = await Notifications.getNotificationChannelAsync(channel.id);
+  const existing = await getNotificationChannelAsync(channel.id);
   if (existing) return;
-  await Notifications.setNotificationChannelAsync(channel.id, {
+  await setNotificationChannelAsync(channel.id, {
     name: channel.name,
-    importance: Notifications.AndroidImportance.MAX,
+    importance: AndroidImportance.MAX,
     enableVibrate: true,
     showBadge: true,
-    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
   });
 }
 
 export async function show(notification: LocalNotification): Promise<void> {
   await createChannel({ id: notification.channelId, name: notification.channelName });
-  await Notifications.scheduleNotificationAsync({
+  await scheduleNotificationAsync({
     // One identifier for every notification, so a new one takes the place of the one shown.
     identifier: String(notification.id),
     content: {
@@ -62,7 +74,7 @@ export async function show(notification: LocalNotification): Promise<void> {
       sound: 'default',
       autoDismiss: true,
       sticky: false,
-      priority: Notifications.AndroidNotificationPriority.DEFAULT,
+      priority: AndroidNotificationPriority.DEFAULT,
     },
     trigger: { channelId: notification.channelId },
   });
