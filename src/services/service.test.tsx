@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderApp';
+import { idle, until } from '../../test/waits';
 import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { credentialsFake } from '../../test/fakes/credentials';
@@ -22,16 +23,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await backend.close();
 });
-
-async function until(check: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i++) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error('the app never got there');
-}
-async function idle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
 
 /** Answers as the backend does for the given token; any other token is unknown to it. */
 function forToken(token: string, answer: Answer) {

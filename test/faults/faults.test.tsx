@@ -334,7 +334,7 @@ type Flow = {
 };
 
 /** Waits in real I/O rounds; a 20 MB answer takes many of them to arrive, more on a busy machine. */
-const until = (check: () => boolean) => untilWithin(check, 5000);
+const until = (check: () => boolean, what?: string) => untilWithin(check, what, 5000);
 
 /** Some flows read a 20 MB answer more than once (the feed loads twice); allow for a busy machine. */
 const CASE_TIME_LIMIT_MS = 30_000;

@@ -2,8 +2,9 @@
 // or a text on screen: the flows run through the screens against a real local backend, with the
 // logger writing and every console method captured.
 import { inspect } from 'util';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../renderApp';
+import { advance, flush, until } from '../waits';
 import { startBackend, type Answer, type BackendFake, type RecordedRequest } from '../backendFake';
 import { toastFake } from '../fakes/toast';
 import { pushFake } from '../fakes/push';
@@ -98,20 +99,6 @@ afterEach(async () => {
   await backend.close();
   jest.useRealTimers();
 });
-
-async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-async function until(check: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i++) await flush(1);
-  if (!check()) throw new Error('the app never got there');
-}
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
 
 /** Every text the screen shows (drawer and pages under dialogs included); field contents are not shown text. */
 function shownTexts(): string[] {

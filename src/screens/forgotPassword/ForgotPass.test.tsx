@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test/renderApp';
+import { advance, idle, until } from '../../../test/waits';
 import { startBackend, type Answer, type BackendFake } from '../../../test/backendFake';
 import { toastFake } from '../../../test/fakes/toast';
 import { appNavigator, navigationRef } from '../../navigation/navigator';
@@ -18,21 +19,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await backend.close();
 });
-
-async function until(check: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i++) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error('the app never got there');
-}
-async function idle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const isLoading = () => screen.queryByText('Please Wait...') !== null;
 
