@@ -120,6 +120,8 @@ describe('login screen', () => {
       `{"mobile":"  98765 ","password":"   ","token":"fake-push-token-123","device_type":"${deviceType}"}`,
     );
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    // The refusal closes the dialog and shows a toast; let that happen while the test still runs.
+    await until(() => screen.queryByText('Invalid Credential') !== null, 'the refusal toast');
   });
 
   type Outcome = { name: string; answer: Answer; message: string };
