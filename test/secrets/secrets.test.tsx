@@ -151,7 +151,7 @@ const requests = (path: string) => backend.requestsTo(path);
 /** Signs in through the login form; a failed first attempt is repeated once its message went. */
 async function signIn(): Promise<void> {
   await renderApp();
-  await until(() => requests('/api/stocktips').length === 1);
+  await until(() => requests('/api/stocktips').length === 1, 'the opening single-device check');
   await flush();
   fireEvent.changeText(screen.getByLabelText('Username'), MOBILE);
   fireEvent.changeText(screen.getByLabelText('Your Password'), PASSWORD);
@@ -161,7 +161,10 @@ async function signIn(): Promise<void> {
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await advance(3000);
     await advance(30_000);
-    await until(() => stackRouteNames()[0] === 'PageOne' || toastFake.toasts.length > toastsBefore);
+    await until(
+      () => stackRouteNames()[0] === 'PageOne' || toastFake.toasts.length > toastsBefore,
+      'the sign-in to end on the feed or with a toast',
+    );
     await until(() => !isLoading());
     await advance(5000);
   }
@@ -178,10 +181,10 @@ async function readFeed(): Promise<void> {
 async function uploadPushToken(): Promise<void> {
   const uploaded = () => requests('/api/updatetoken').length;
   await advance(UPLOAD_PERIOD_MS);
-  await until(() => uploaded() === 1);
+  await until(() => uploaded() === 1, 'the first push-token upload');
   await flush();
   await advance(UPLOAD_PERIOD_MS);
-  await until(() => uploaded() === 2);
+  await until(() => uploaded() === 2, 'the second push-token upload');
   await flush();
 }
 
@@ -202,7 +205,10 @@ async function changePassword(): Promise<void> {
     const snacksBefore = toastFake.snackBars.length;
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await advance(30_000);
-    await until(() => hasText(PASSWORD_CHANGED) || toastFake.snackBars.length > snacksBefore);
+    await until(
+      () => hasText(PASSWORD_CHANGED) || toastFake.snackBars.length > snacksBefore,
+      'the password change to end with its message or a snack bar',
+    );
     await advance(4000);
   }
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
