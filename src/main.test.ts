@@ -3,6 +3,7 @@ import { pushFake } from '../test/fakes/push';
 import { orientationFake } from '../test/fakes/orientation';
 import { localNotificationsFake } from '../test/fakes/localNotifications';
 import { renderApp, settle } from '../test/renderApp';
+import { flush } from '../test/waits';
 import { main } from './main';
 
 /** One timeline across the three fakes, in the order the calls were made. */
@@ -28,10 +29,6 @@ function gate() {
   let release!: () => void;
   const promise = new Promise<void>((resolve) => (release = resolve));
   return { promise, release };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 const showRoot = 'showRoot';
@@ -118,7 +115,7 @@ describe('each waited-for step holds everything after it', () => {
     hold(held.promise);
     let isDone = false;
     const running = startMain().then(() => (isDone = true));
-    await flush();
+    await flush(10);
     expect(ownSteps()).toEqual(STEPS.slice(0, STEPS.indexOf(step) + 1));
     expect(isDone).toBe(false);
     held.release();
@@ -146,7 +143,7 @@ describe('a failing step still reaches the root', () => {
   test.each(cases)('$step', async ({ fail }) => {
     fail();
     await expect(startMain()).resolves.toBeUndefined();
-    await flush();
+    await flush(10);
     expect(ownSteps()).toEqual(STEPS);
   });
 });

@@ -1,16 +1,19 @@
 // Test helpers for the pages behind the login: one page alone on the app's navigation stack,
-// the stored login of a signed-in user, and fake time that lets real HTTP answers through.
+// the stored login of a signed-in user, a page opened in the whole app; the waits come from ./waits.
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigationRef, stackRouteNames } from '../src/navigation/navigator';
+import { appNavigator, navigationRef, stackRouteNames } from '../src/navigation/navigator';
 import type { ScreenName } from '../src/navigation/routes';
 import { RootStack } from '../src/shell/RootStack';
 import { ToastHost } from '../src/platform/toast';
 import { preferencesFake } from './fakes/preferences';
 import { credentialsFake } from './fakes/credentials';
+import { flush } from './waits';
+import { renderApp, settle } from './renderApp';
+import { storedLogin } from '../src/services/storedLogin';
 
 export const LOGIN_TOKEN = 'login-token-7f3a';
 
@@ -22,28 +25,7 @@ export function storeSignedInUser(name = 'Asha Verma', mobile = '9876543210'): v
   credentialsFake.data.set('token', LOGIN_TOKEN);
 }
 
-/** Lets real I/O and the promises after it run, a few rounds. */
-export async function flush(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
-/** Moves fake time on, then lets what it started run. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
-
-/** Waits (in real I/O rounds, fake time standing still) until the check holds. */
-export async function until(check: () => boolean, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i++) await flush(1);
-  if (!check()) throw new Error('condition not reached');
-}
+export { advance, flush, until } from './waits';
 
 /** Renders the app's stack with the given page as its only screen. */
 export async function renderPage(page: ScreenName) {
@@ -62,6 +44,16 @@ export async function renderPage(page: ScreenName) {
   });
   await flush(2);
   return { stack: () => stackRouteNames(), screen };
+}
+
+/** Opens the whole app, signs a user in through the store and puts the given page in place alone. */
+export async function openPage(page: ScreenName): Promise<void> {
+  await renderApp();
+  await settle();
+  await storedLogin.setToken('login-token-abc');
+  await storedLogin.setFirstLogin(false);
+  await act(async () => appNavigator.clearAndShow(page));
+  await settle();
 }
 
 /** Key of the topmost route: changes when a page is put in place anew. */

@@ -3,6 +3,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { MyApp } from '../src/MyApp';
 import { navigationRef, currentRouteName, stackRouteNames } from '../src/navigation/navigator';
+import { flush } from './waits';
 
 export async function renderApp() {
   const utils = render(<MyApp />);
@@ -13,10 +14,6 @@ export async function renderApp() {
 }
 
 /** Lets pending promises and state updates settle. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
+export function settle(rounds = 5): Promise<void> {
+  return flush(rounds);
 }

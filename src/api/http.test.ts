@@ -1,6 +1,7 @@
 import http from 'http';
 import type { AddressInfo, Socket } from 'net';
 import { startBackend, type BackendFake } from '../../test/backendFake';
+import { flush, until } from '../../test/waits';
 import { ENDPOINTS, REQUEST_TIME_LIMIT_MS, post, type ApiOutcome, type HeaderSet } from './http';
 
 let backend: BackendFake | null = null;
@@ -23,17 +24,6 @@ async function startRawServer(handler: http.RequestListener): Promise<string> {
   rawServers.push(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-/** Lets real I/O and the promises after it run a few rounds, fake time standing still. */
-async function letIoRun(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Lets real I/O run until the check holds. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await letIoRun(1);
-  if (!check()) throw new Error(`gave up waiting until ${what}`);
 }
 
 /** Starts a request and keeps its outcome once it comes. */
@@ -277,7 +267,7 @@ describe('failures end in an outcome, never a throw', () => {
       res.write('{"data":[{"name":');
     });
     const request = post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, baseUrl });
-    await until(() => heads.count === 1, "the answer's headers reached the app");
+    await until(() => heads.count === 1, "the answer's headers to reach the app", 500);
     sockets[0].destroy();
     expect(await request).toEqual({ kind: 'transport' });
   });
@@ -288,10 +278,10 @@ describe('failures end in an outcome, never a throw', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     backend = await startBackend({ '/api/stocktips': { hang: true } });
     const request = started(post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' } }));
-    await until(() => backend!.requestsTo('/api/stocktips').length === 1, 'the request reached the server');
+    await until(() => backend!.requestsTo('/api/stocktips').length === 1, 'the request to reach the server', 500);
 
     jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
-    await letIoRun();
+    await flush(20);
     expect(request.outcome()).toBeUndefined();
 
     jest.advanceTimersByTime(1);
@@ -312,9 +302,9 @@ describe('failures end in an outcome, never a throw', () => {
     const request = started(
       post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 200, baseUrl }),
     );
-    await until(() => heads.count === 1, "the answer's headers reached the app");
+    await until(() => heads.count === 1, "the answer's headers to reach the app", 500);
     jest.advanceTimersByTime(199);
-    await letIoRun();
+    await flush(20);
     expect(request.outcome()).toBeUndefined();
 
     jest.advanceTimersByTime(1);
@@ -332,7 +322,7 @@ describe('failures end in an outcome, never a throw', () => {
       },
     });
     const request = started(post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token: 't' }, timeoutMs: 500 }));
-    await until(() => backend!.requestsTo('/api/stocktips').length === 1, 'the request reached the server');
+    await until(() => backend!.requestsTo('/api/stocktips').length === 1, 'the request to reach the server', 500);
     // The answer leaves the server a moment before the limit.
     jest.advanceTimersByTime(499);
     answerNow();

@@ -72,7 +72,7 @@ describe('creation steps', () => {
     await renderPage(page);
     await flush();
     // The update check's request may still be on its way on a busy machine.
-    await until(() => requests('/api/apps') >= expected.updateCheck);
+    await until(() => requests('/api/apps') >= expected.updateCheck, `${expected.updateCheck} update checks`);
     expect(windowFlagFake.calls).toBe(expected.secure);
     expect(requests('/api/apps')).toBe(expected.updateCheck);
     expect(pushFake.calls.filter((c) => c === 'requestPermission')).toHaveLength(expected.permission);
@@ -81,7 +81,7 @@ describe('creation steps', () => {
     await advance(TOKEN_PERIOD_MS - 1);
     expect(requests('/api/updatetoken')).toBe(0);
     await advance(1);
-    await until(() => requests('/api/updatetoken') >= expected.uploads);
+    await until(() => requests('/api/updatetoken') >= expected.uploads, `${expected.uploads} push-token uploads`);
     await flush();
     expect(requests('/api/updatetoken')).toBe(expected.uploads);
   });
@@ -317,7 +317,7 @@ describe('the order of signing out', () => {
       await realClear();
     });
     await start();
-    await until(() => isClearing);
+    await until(() => isClearing, 'the store starting to clear');
     await flush();
     expect(stackRouteNames()).toEqual(whileClearing);
     release();

@@ -6,10 +6,7 @@ import * as preferences from '../../test/fakes/preferences';
 import { pushFake } from '../../test/fakes/push';
 import { loginApiSetting, type LoginOutcome, type PageRoutOutcome } from './loginapiSetting';
 import { storedLogin } from './storedLogin';
-
-async function idle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
-}
+import { idle } from '../../test/waits';
 
 const ASHA = { name: 'Asha Verma', mobile: '9876543210', token: 'tok-9' };
 

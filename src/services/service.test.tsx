@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../test/renderApp';
+import { idle, until } from '../../test/waits';
 import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { credentialsFake } from '../../test/fakes/credentials';
@@ -22,16 +23,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await backend.close();
 });
-
-async function until(check: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i++) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error('the app never got there');
-}
-async function idle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
 
 /** Answers as the backend does for the given token; any other token is unknown to it. */
 function forToken(token: string, answer: Answer) {
@@ -143,7 +134,7 @@ describe('single-device watchdog', () => {
     const app = await renderApp();
     // At opening the watchdog and the stored-login routing run side by side: the routing moves to
     // the research alerts, then the watchdog's answer puts the login screen back on top.
-    await until(() => screen.queryByText(SIGNED_OUT_MESSAGE) !== null);
+    await until(() => screen.queryByText(SIGNED_OUT_MESSAGE) !== null, 'the forced sign-out message');
     await idle();
     expect(app.stack()).toEqual(['Login', 'SimpleDialoge']);
     expect(screen.getByText('LOGIN', { includeHiddenElements: true })).toBeTruthy();
@@ -170,10 +161,11 @@ describe('single-device watchdog', () => {
       backend.on('/api/stocktips', forToken('stale-token', { json: { logged_in: true } }));
       storeLogin('stale-token', firstLogin);
       const app = await renderApp();
-      await until(() => screen.queryByText(SIGNED_OUT_MESSAGE) !== null);
+      await until(() => screen.queryByText(SIGNED_OUT_MESSAGE) !== null, 'the forced sign-out message');
       // The new login screen's own check has been answered, and nothing more is on its way.
-      await until(() =>
-        backend.requestsTo('/api/stocktips').some((r) => r.headers.authorization !== 'Bearer stale-token'),
+      await until(
+        () => backend.requestsTo('/api/stocktips').some((r) => r.headers.authorization !== 'Bearer stale-token'),
+        "the new login screen's check, without the stale token",
       );
       await idle();
       expect(screen.getAllByText(SIGNED_OUT_MESSAGE)).toHaveLength(1);

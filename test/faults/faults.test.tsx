@@ -334,7 +334,7 @@ type Flow = {
 };
 
 /** Waits in real I/O rounds; a 20 MB answer takes many of them to arrive, more on a busy machine. */
-const until = (check: () => boolean) => untilWithin(check, 5000);
+const until = (check: () => boolean, what?: string) => untilWithin(check, what, 5000);
 
 /** Some flows read a 20 MB answer more than once (the feed loads twice); allow for a busy machine. */
 const CASE_TIME_LIMIT_MS = 30_000;
@@ -343,7 +343,7 @@ const requestCount = (p: Path) => backend.requestsTo(p).length;
 
 async function untilRequested(p: Path, before: number): Promise<void> {
   if (refusing) return;
-  await until(() => requestCount(p) > before);
+  await until(() => requestCount(p) > before, `a new request to ${p}`);
 }
 
 /** Ends a hanging request through the app's own time limit. */
@@ -353,7 +353,10 @@ async function runOutTimeLimit(isTimeout: boolean): Promise<void> {
 
 async function openLoginScreen(): Promise<void> {
   await renderApp();
-  await until(() => requestCount('/api/stocktips') === 1 && screen.queryByLabelText('Username') !== null);
+  await until(
+    () => requestCount('/api/stocktips') === 1 && screen.queryByLabelText('Username') !== null,
+    'the login screen after its opening check',
+  );
   await flush(20);
 }
 
@@ -536,21 +539,21 @@ function injectFault(p: Path, fault: Fault): void {
 async function expectSight(sight: Sight, flow: Flow): Promise<void> {
   switch (sight.kind) {
     case 'toast':
-      await until(() => screen.queryByText(sight.message) !== null);
+      await until(() => screen.queryByText(sight.message) !== null, `"${sight.message}" on screen`);
       expect(screen.getByRole('alert')).toHaveTextContent(sight.message);
       expect(toastFake.toasts.map((t) => t.message)).toEqual([sight.message]);
       expect(toastFake.snackBars).toEqual([]);
       expect(stackRouteNames().at(-1)).toBe(flow.page);
       return;
     case 'snack':
-      await until(() => screen.queryByText(sight.message) !== null);
+      await until(() => screen.queryByText(sight.message) !== null, `"${sight.message}" on screen`);
       expect(screen.getByRole('alert')).toHaveTextContent(sight.message);
       expect(toastFake.snackBars.map((s) => s.message)).toEqual([sight.message]);
       expect(toastFake.toasts).toEqual([]);
       expect(stackRouteNames().at(-1)).toBe(flow.page);
       return;
     case 'dialog':
-      await until(() => topRouteName() === sight.route);
+      await until(() => topRouteName() === sight.route, `the ${sight.route} page on top`);
       expect(screen.getByText(sight.message)).toBeTruthy();
       expect(toastFake.toasts).toEqual([]);
       expect(toastFake.snackBars).toEqual([]);

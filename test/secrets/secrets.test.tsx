@@ -2,8 +2,9 @@
 // or a text on screen: the flows run through the screens against a real local backend, with the
 // logger writing and every console method captured.
 import { inspect } from 'util';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../renderApp';
+import { advance, flush, until } from '../waits';
 import { startBackend, type Answer, type BackendFake, type RecordedRequest } from '../backendFake';
 import { toastFake } from '../fakes/toast';
 import { pushFake } from '../fakes/push';
@@ -99,20 +100,6 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-async function until(check: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i++) await flush(1);
-  if (!check()) throw new Error('the app never got there');
-}
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
-
 /** Every text the screen shows (drawer and pages under dialogs included); field contents are not shown text. */
 function shownTexts(): string[] {
   const out: string[] = [];
@@ -164,7 +151,7 @@ const requests = (path: string) => backend.requestsTo(path);
 /** Signs in through the login form; a failed first attempt is repeated once its message went. */
 async function signIn(): Promise<void> {
   await renderApp();
-  await until(() => requests('/api/stocktips').length === 1);
+  await until(() => requests('/api/stocktips').length === 1, 'the opening single-device check');
   await flush();
   fireEvent.changeText(screen.getByLabelText('Username'), MOBILE);
   fireEvent.changeText(screen.getByLabelText('Your Password'), PASSWORD);
@@ -174,7 +161,10 @@ async function signIn(): Promise<void> {
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await advance(3000);
     await advance(30_000);
-    await until(() => stackRouteNames()[0] === 'PageOne' || toastFake.toasts.length > toastsBefore);
+    await until(
+      () => stackRouteNames()[0] === 'PageOne' || toastFake.toasts.length > toastsBefore,
+      'the sign-in to end on the feed or with a toast',
+    );
     await until(() => !isLoading());
     await advance(5000);
   }
@@ -191,10 +181,10 @@ async function readFeed(): Promise<void> {
 async function uploadPushToken(): Promise<void> {
   const uploaded = () => requests('/api/updatetoken').length;
   await advance(UPLOAD_PERIOD_MS);
-  await until(() => uploaded() === 1);
+  await until(() => uploaded() === 1, 'the first push-token upload');
   await flush();
   await advance(UPLOAD_PERIOD_MS);
-  await until(() => uploaded() === 2);
+  await until(() => uploaded() === 2, 'the second push-token upload');
   await flush();
 }
 
@@ -215,7 +205,10 @@ async function changePassword(): Promise<void> {
     const snacksBefore = toastFake.snackBars.length;
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await advance(30_000);
-    await until(() => hasText(PASSWORD_CHANGED) || toastFake.snackBars.length > snacksBefore);
+    await until(
+      () => hasText(PASSWORD_CHANGED) || toastFake.snackBars.length > snacksBefore,
+      'the password change to end with its message or a snack bar',
+    );
     await advance(4000);
   }
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));

@@ -1,9 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
-import { appNavigator } from '../../navigation/navigator';
-import { storedLogin } from '../../services/storedLogin';
+import { screen } from '@testing-library/react-native';
 import { stopTokenTimer } from '../../services/session';
-import { renderApp, settle } from '../../../test/renderApp';
 import { startBackend, type BackendFake } from '../../../test/backendFake';
+import { openPage } from '../../../test/pageTestKit';
 import { expectedLibraryProps, webViewLibrary } from '../../../test/webViewLibrary';
 
 // The page goes through the real web-view adapter; only the library's native view is replaced.
@@ -24,15 +22,6 @@ afterEach(async () => {
   stopTokenTimer();
   await backend.close();
 });
-
-async function openPage(page: 'ComplaintBoard'): Promise<void> {
-  await renderApp();
-  await settle();
-  await storedLogin.setToken('login-token-abc');
-  await storedLogin.setFirstLogin(false);
-  await act(async () => appNavigator.clearAndShow(page));
-  await settle();
-}
 
 describe('complaint board', () => {
   test('shows the complaint board page of the website with the web-view settings', async () => {

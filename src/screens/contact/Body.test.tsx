@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { appNavigator, stackRouteNames } from '../../navigation/navigator';
-import { storedLogin } from '../../services/storedLogin';
+import { stackRouteNames } from '../../navigation/navigator';
 import { stopTokenTimer } from '../../services/session';
-import { renderApp, settle } from '../../../test/renderApp';
+import { settle } from '../../../test/renderApp';
 import { startBackend, type BackendFake } from '../../../test/backendFake';
+import { openPage } from '../../../test/pageTestKit';
 import { urlLauncherFake } from '../../../test/fakes/urlLauncher';
 
 let backend: BackendFake;
@@ -20,15 +20,6 @@ afterEach(async () => {
   stopTokenTimer();
   await backend.close();
 });
-
-async function openPage(page: 'pageTwo'): Promise<void> {
-  await renderApp();
-  await settle();
-  await storedLogin.setToken('login-token-abc');
-  await storedLogin.setFirstLogin(false);
-  await act(async () => appNavigator.clearAndShow(page));
-  await settle();
-}
 
 describe('contact page', () => {
   test('shows the telephone number and the e-mail address from the settings', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test/renderApp';
+import { advance, idle, until } from '../../../test/waits';
 import { startBackend, type Answer, type BackendFake } from '../../../test/backendFake';
 import { toastFake } from '../../../test/fakes/toast';
 import { appNavigator, navigationRef } from '../../navigation/navigator';
@@ -19,21 +20,6 @@ afterEach(async () => {
   await backend.close();
 });
 
-async function until(check: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i++) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error('the app never got there');
-}
-async function idle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 const isLoading = () => screen.queryByText('Please Wait...') !== null;
 
 /** Opens the app and goes to the forgot-password screen through the login screen's button. */
@@ -41,7 +27,7 @@ async function openForgotPassword() {
   const app = await renderApp();
   await idle();
   fireEvent.press(screen.getByRole('button', { name: 'FORGOT PASSWORD' }));
-  await until(() => screen.queryByLabelText('Enter Registered Mobile Number') !== null);
+  await until(() => screen.queryByLabelText('Enter Registered Mobile Number') !== null, 'the forgot-password screen');
   return app;
 }
 
@@ -84,7 +70,7 @@ describe('forgot-password screen', () => {
     const app = await openForgotPassword();
     submit('  9876543210 ');
     expect(isLoading()).toBe(true);
-    await until(() => screen.queryByText(SENT) !== null);
+    await until(() => screen.queryByText(SENT) !== null, 'the password-sent message');
     expect(backend.requestsTo('/api/forgot-password')[0].body).toBe('{"mobile":"  9876543210 "}');
     expect(app.stack()).toEqual(['ForgotPass', 'Login', 'SimpleDialoge']);
     expect(toastFake.toasts).toEqual([]);
@@ -132,7 +118,7 @@ describe('forgot-password screen', () => {
       backend.on('/api/forgot-password', answer);
       const app = await openForgotPassword();
       submit('9876543210');
-      await until(() => screen.queryByText(message) !== null);
+      await until(() => screen.queryByText(message) !== null, `"${message}" on screen`);
       expect(isLoading()).toBe(false);
       expect(toastFake.toasts).toEqual([forgotToast(message, 'long')]);
       expect(app.stack()).toEqual(['ForgotPass']);
@@ -146,9 +132,9 @@ describe('forgot-password screen', () => {
     backend.on('/api/forgot-password', { hang: true });
     await openForgotPassword();
     submit('9876543210');
-    await until(() => backend.requestsTo('/api/forgot-password').length === 1);
+    await until(() => backend.requestsTo('/api/forgot-password').length === 1, 'the forgot-password request');
     await advance(30_000);
-    await until(() => screen.queryByText(UNREACHABLE) !== null);
+    await until(() => screen.queryByText(UNREACHABLE) !== null, 'the connection message');
     expect(isLoading()).toBe(false);
   });
 
@@ -156,7 +142,10 @@ describe('forgot-password screen', () => {
     const app = await openForgotPassword();
     const checksBefore = backend.requestsTo('/api/stocktips').length;
     fireEvent.press(screen.getByRole('button', { name: 'RETURN TO LOGIN' }));
-    await until(() => backend.requestsTo('/api/stocktips').length === checksBefore + 1);
+    await until(
+      () => backend.requestsTo('/api/stocktips').length === checksBefore + 1,
+      "the new login screen's single-device check",
+    );
     expect(app.stack()).toEqual(['Login']);
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
     // Pressing it once more from a login screen the navigator put in place changes nothing.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test/renderApp';
+import { advance, idle, until } from '../../../test/waits';
 import { startBackend, type Answer, type BackendFake } from '../../../test/backendFake';
 import { toastFake } from '../../../test/fakes/toast';
 import { pushFake } from '../../../test/fakes/push';
@@ -22,27 +23,11 @@ afterEach(async () => {
   await backend.close();
 });
 
-/** Lets real I/O and promises run until the check holds. */
-async function until(check: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !check(); i++) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error('the app never got there');
-}
-async function idle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 const isLoading = () => screen.queryByText('Please Wait...') !== null;
 
 async function openLogin() {
   const app = await renderApp();
-  await until(() => backend.requestsTo('/api/stocktips').length === 1);
+  await until(() => backend.requestsTo('/api/stocktips').length === 1, 'the opening single-device check');
   await idle();
   return app;
 }
@@ -129,12 +114,14 @@ describe('login screen', () => {
     await openLogin();
     fillIn('  98765 ', '   ');
     await pressLogin();
-    await until(() => backend.requestsTo('/api/login').length === 1);
+    await until(() => backend.requestsTo('/api/login').length === 1, 'the login request');
     const request = backend.requestsTo('/api/login')[0];
     expect(request.body).toBe(
       `{"mobile":"  98765 ","password":"   ","token":"fake-push-token-123","device_type":"${deviceType}"}`,
     );
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    // The refusal closes the dialog and shows a toast; let that happen while the test still runs.
+    await until(() => screen.queryByText('Invalid Credential') !== null, 'the refusal toast');
   });
 
   type Outcome = { name: string; answer: Answer; message: string };
@@ -198,7 +185,7 @@ describe('login screen', () => {
       const app = await openLogin();
       fillIn('9876543210', 'demo1234');
       await pressLogin();
-      await until(() => screen.queryByText(message) !== null);
+      await until(() => screen.queryByText(message) !== null, `"${message}" on screen`);
       expect(isLoading()).toBe(false);
       expect(toastFake.toasts).toEqual([loginToast(message, 'long')]);
       expect(app.stack()).toEqual(['Login']);
@@ -216,7 +203,7 @@ describe('login screen', () => {
     await openLogin();
     fillIn('9876543210', 'demo1234');
     await pressLogin();
-    await until(() => backend.requestsTo('/api/login').length === 1);
+    await until(() => backend.requestsTo('/api/login').length === 1, 'the login request');
     await advance(29_000);
     await idle();
     expect(isLoading()).toBe(true);
@@ -243,9 +230,9 @@ describe('login screen', () => {
       expect(isLoading()).toBe(true);
       expect(backend.requestsTo('/api/login')).toHaveLength(0);
       await advance(1);
-      await until(() => backend.requestsTo('/api/login').length === 1);
+      await until(() => backend.requestsTo('/api/login').length === 1, 'the login request');
       expect(JSON.parse(backend.requestsTo('/api/login')[0].body).token).toBe('null');
-      await until(() => app.stack().join() === stack.join() && !isLoading());
+      await until(() => app.stack().join() === stack.join() && !isLoading(), `${stack.join()} with the dialog closed`);
       if (message !== null) expect(toastFake.toasts).toEqual([loginToast(message, 'long')]);
       else expect(toastFake.toasts).toEqual([]);
     },
@@ -261,7 +248,7 @@ describe('login screen', () => {
       const app = await openLogin();
       fillIn('9876543210', 'demo1234');
       await pressLogin();
-      await until(() => app.stack().join() === stack.join());
+      await until(() => app.stack().join() === stack.join(), `the stack ${stack.join()}`);
       expect(isLoading()).toBe(false);
       expect(screen.queryByText('Please Wait...', hidden)).toBeNull();
       expect(toastFake.toasts).toEqual([]);
@@ -286,7 +273,7 @@ describe('login screen', () => {
     fillIn('9876543210', 'demo1234');
     await pressLogin();
     const message = 'Your login could not be saved on this phone. Please try again';
-    await until(() => screen.queryByText(message) !== null);
+    await until(() => screen.queryByText(message) !== null, `"${message}" on screen`);
     expect(isLoading()).toBe(false);
     expect(toastFake.toasts).toEqual([loginToast(message, 'long')]);
     expect(app.stack()).toEqual(['Login']);
