@@ -148,29 +148,46 @@ function revisedAnswer(answer) {
 
 /**
  * In the page: the gaps between animation frames from now until the heading `last` has been
- * painted (and a few frames more), each with the time it ended.
+ * painted (and a few frames more), each with the time it ended. The heading is looked for only in
+ * what the page adds (a mutation observer), not by a query over the whole page every frame: that
+ * query takes about 5 ms a frame on a long list, which no user would feel.
  */
 function watchFrames({ last, timeoutMs }) {
   const HEADINGS = '[role="heading"],h1,h2,h3,h4,h5,h6';
   const gaps = [];
   const started = performance.now();
+  const isLast = (el) => el.matches(HEADINGS) && el.textContent === last;
+  const findIn = (root) => (isLast(root) ? root : [...root.querySelectorAll(HEADINGS)].find(isLast));
+  let heading = findIn(document.documentElement) ?? null;
+  const added = new MutationObserver((records) => {
+    for (const record of records) {
+      // A heading's text changed in place shows as a text node added or changed under it.
+      if (record.type === 'characterData' && record.target.parentElement) {
+        heading = findIn(record.target.parentElement) ?? heading;
+      }
+      for (const node of record.addedNodes) {
+        const el = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+        if (el) heading = findIn(el) ?? heading;
+      }
+    }
+  });
+  added.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
   return new Promise((resolve) => {
     let before = performance.now();
     let paintedAt = null;
     let after = 0;
+    const done = (result) => {
+      added.disconnect();
+      resolve(result);
+    };
     const step = (now) => {
       gaps.push({ end: now, ms: now - before });
       before = now;
-      if (now - started > timeoutMs) return resolve(null);
+      if (now - started > timeoutMs) return done(null);
       if (paintedAt === null) {
-        for (const el of document.querySelectorAll(HEADINGS)) {
-          if (el.textContent === last && el.getBoundingClientRect().height > 0) {
-            paintedAt = now;
-            break;
-          }
-        }
+        if (heading?.isConnected && heading.getBoundingClientRect().height > 0) paintedAt = now;
       } else if (++after === 5) {
-        return resolve({ gaps, paintedAt });
+        return done({ gaps, paintedAt });
       }
       requestAnimationFrame(step);
     };

@@ -291,5 +291,26 @@ describe('the research-alert feed', () => {
       expect(screen.queryByText('First package 1', { includeHiddenElements: true })).toBeNull();
       expect(screen.getAllByText('Activation Date : ', { exact: false, includeHiddenElements: true })).toHaveLength(30);
     });
+
+    test('a second answer that changes one card keeps the elements of the others', async () => {
+      const revised = bigFeed('First');
+      revised.data[0].list[0].ideas = 'First idea 1.1 revised';
+      let calls = 0;
+      backend.on('/api/stocktips', () => ({ json: ++calls === 1 ? bigFeed('First') : revised }));
+      await renderPage('PageOne');
+      await until(() => screen.queryByText('First package 1') !== null);
+      await drawEveryCard('First');
+      const unchanged = [2, 15, 30].map((n) => screen.getByText(`First idea ${n}.1`, { includeHiddenElements: true }));
+
+      await advance(10_000);
+      await until(() => screen.queryByText('First idea 1.1 revised') !== null);
+      await drawEveryCard('First');
+      expect(screen.queryByText('First idea 1.1')).toBeNull();
+      expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(30);
+      // Cards that did not change are not built again while the changed one is replaced.
+      [2, 15, 30].forEach((n, i) =>
+        expect(screen.getByText(`First idea ${n}.1`, { includeHiddenElements: true })).toBe(unchanged[i]),
+      );
+    });
   });
 });

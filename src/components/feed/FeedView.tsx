@@ -315,12 +315,14 @@ export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
         alwaysBounceVertical
       >
         <SummaryTable counts={counts} />
-        {packages.slice(0, cardCount).map((item, index) => (
-          <PackageCard key={keys[index]} item={item} />
-        ))}
-        {rest.map(({ item, key }) => (
-          <PackageCard key={key} item={item} />
-        ))}
+        {/* The drawn and the old cards in one array: React matches keys within an array only, so an
+        old card passing from one array to another would be torn down and built again, all of them
+        in a single commit when a new answer starts to replace the list. */}
+        {[...packages.slice(0, cardCount).map((item, index) => ({ item, key: keys[index] })), ...rest].map(
+          ({ item, key }) => (
+            <PackageCard key={key} item={item} />
+          ),
+        )}
       </ScrollView>
     </ScreenWidthContext.Provider>
   );
