@@ -20,16 +20,16 @@ const NATIVE_MODULES = [
 ];
 
 // Which folders of src/ a folder's code may not import. From the top: the shell (main, MyApp,
-// shell/) puts the screens on the stack; screens and components draw and hand what the user does
-// to the services; services are the flows and use api/, models/, platform/ and the plain parts of
-// notification/; api/, models/ and platform/ know nothing of the app above them.
-// notification/handlers is an entry point of its own (push events arrive there), like a screen.
+// shell/) puts the screens on the stack and receives push messages; screens and components draw
+// and hand what the user does to the services; services are the flows and use api/, models/,
+// platform/ and notification/ (push token, notification settings); api/, models/ and platform/
+// know nothing of the app above them.
 const SHELL = ['shell', 'MyApp', 'main'];
 const FORBIDDEN = {
   navigation: ['screens', 'components', 'services', 'notification', ...SHELL],
   components: ['screens', 'api', ...SHELL],
-  services: ['components', 'screens', 'navigation', 'notification/handlers', ...SHELL],
-  notification: ['components', 'screens', ...SHELL],
+  services: ['components', 'screens', 'navigation', ...SHELL],
+  notification: ['services', 'components', 'screens', 'navigation', ...SHELL],
   api: ['models', 'services', 'notification', 'components', 'screens', 'navigation', 'platform', ...SHELL],
   models: ['services', 'notification', 'components', 'screens', 'navigation', 'platform', ...SHELL],
   platform: ['api', 'models', 'services', 'notification', 'components', 'screens', 'navigation', ...SHELL],

@@ -8,7 +8,7 @@ import {
   foregroundMessageHandler,
   initLocalNotifications,
   openedMessageHandler,
-} from './notification/handlers';
+} from './shell/pushHandlers';
 import { notificationPermissionOptions } from './notification/notificationSettings';
 import { logger } from './logger';
 

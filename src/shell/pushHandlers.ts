@@ -2,7 +2,7 @@
 // tapped notification opens the research-alert page for a signed-in user.
 import * as localNotifications from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
-import { localNotificationSettings } from './notificationSettings';
+import { localNotificationSettings } from '../notification/notificationSettings';
 import { appNavigator } from '../navigation/navigator';
 import { storedLogin } from '../services/storedLogin';
 import { logger } from '../logger';

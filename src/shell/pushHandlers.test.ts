@@ -12,7 +12,7 @@ import { renderApp, settle } from '../../test/renderApp';
 import { logger } from '../logger';
 import { main } from '../main';
 import { stopTokenTimer } from '../services/session';
-import { NotificationiOS } from './NotificationiOS';
+import { NotificationiOS } from '../notification/NotificationiOS';
 
 const alert: PushMessage = { notification: { title: 'New research alert', body: 'NIFTY 24500 CE at 120' } };
 
