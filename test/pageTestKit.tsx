@@ -14,6 +14,7 @@ import { credentialsFake } from './fakes/credentials';
 import { flush } from './waits';
 import { renderApp, settle } from './renderApp';
 import { storedLogin } from '../src/services/storedLogin';
+import { startBackend, type BackendFake } from './backendFake';
 
 export const LOGIN_TOKEN = 'login-token-7f3a';
 
@@ -26,6 +27,19 @@ export function storeSignedInUser(name = 'Asha Verma', mobile = '9876543210'): v
 }
 
 export { advance, flush, until } from './waits';
+
+/**
+ * A backend answering what a signed-in page asks for when it opens: `feed` for both research-alert
+ * feeds, the app's own version, and the token upload.
+ */
+export function startPagesBackend(feed: object): Promise<BackendFake> {
+  return startBackend({
+    '/api/stocktips': { json: feed },
+    '/api/stocktips-all': { json: feed },
+    '/api/apps': { json: { status: 'success', version: '1.0.0', url: 'https://example.test/download/' } },
+    '/api/updatetoken': { json: { status: 'success' } },
+  });
+}
 
 /** Renders the app's stack with the given page as its only screen. */
 export async function renderPage(page: ScreenName) {

@@ -3,10 +3,10 @@
 // column scrolls the focused field into view.
 import { StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
-import { startBackend, type BackendFake } from '../../test/backendFake';
+import type { BackendFake } from '../../test/backendFake';
 import { keyboardFake } from '../../test/fakes/keyboard';
 import { renderApp } from '../../test/renderApp';
-import { flush, renderPage, storeSignedInUser } from '../../test/pageTestKit';
+import { flush, renderPage, startPagesBackend, storeSignedInUser } from '../../test/pageTestKit';
 import type { ScreenName } from '../navigation/routes';
 import { stopTokenTimer } from '../services/session';
 
@@ -17,12 +17,7 @@ let backend: BackendFake;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  backend = await startBackend({
-    '/api/stocktips': { json: FEED },
-    '/api/stocktips-all': { json: FEED },
-    '/api/apps': { json: { status: 'success', version: '1.0.0', url: 'https://example.test/download/' } },
-    '/api/updatetoken': { json: { status: 'success' } },
-  });
+  backend = await startPagesBackend(FEED);
 });
 
 afterEach(async () => {

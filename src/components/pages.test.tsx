@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { startBackend, type BackendFake } from '../../test/backendFake';
+import type { BackendFake } from '../../test/backendFake';
 import { setOS } from '../../test/fakes/device';
 import { windowFlagFake } from '../../test/fakes/windowFlag';
 import { openFromBackground, pushFake } from '../../test/fakes/push';
@@ -20,6 +20,7 @@ import {
   advance,
   flush,
   renderPage,
+  startPagesBackend,
   storeSignedInUser,
   topRouteKey,
   topRouteParams,
@@ -35,12 +36,7 @@ let backend: BackendFake;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   storeSignedInUser('Asha Verma', '9876543210');
-  backend = await startBackend({
-    '/api/stocktips': { json: FEED },
-    '/api/stocktips-all': { json: FEED },
-    '/api/apps': { json: { status: 'success', version: '1.0.0', url: 'https://example.test/download/' } },
-    '/api/updatetoken': { json: { status: 'success' } },
-  });
+  backend = await startPagesBackend(FEED);
 });
 
 afterEach(async () => {
