@@ -114,6 +114,12 @@ const TIMING = `
   worst.parse = compare(function () { JSON.parse(ordinary); }, function () {
     try { JSON.parse(wb); } catch (e) { worst.rejected = true; }
   }, 5).ratio * ordinary.length / wb.length;
+  // And the decoder against bare JSON.parse on that same body, side by side: what the decoder adds.
+  worst.overParse = compare(function () {
+    try { JSON.parse(wb); } catch (e) {}
+  }, function () {
+    try { Decoder.decodeMyData(wb); } catch (e) {}
+  }, 5).ratio;
   delete worst.body;
   out.worst = worst;
   print(JSON.stringify(out));
@@ -160,7 +166,8 @@ export async function run({ log = console.log } = {}) {
       `${engine}, adversarial family: worst per-MB ratio to an ordinary body ${figures.worst.ratio.toFixed(2)}x ` +
         `(${figures.worst.name}; goal <= ${GOAL_ADVERSARIAL}x; bare JSON.parse on that body ` +
         `${figures.worst.parse.toFixed(2)}x per MB of its own ordinary body` +
-        `${figures.worst.rejected ? ', rejecting it as not JSON' : ''})`,
+        `${figures.worst.rejected ? ', rejecting it as not JSON' : ''}; ` +
+        `decodeMyData ${figures.worst.overParse.toFixed(2)}x bare JSON.parse on that body)`,
     );
     results.push(figures.worst.ratio <= GOAL_ADVERSARIAL);
   };
