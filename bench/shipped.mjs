@@ -107,13 +107,19 @@ const TIMING = `
     var perMb = c.ratio * ordinary.length / body.length;
     if (worst === null || perMb > worst.ratio) worst = { name: adversarial[j][0], ratio: perMb, body: body };
   }
-  // The same ratio for bare JSON.parse on the worst body: what the engine itself costs there.
+  // The same ratio for bare JSON.parse on the worst body: what the engine itself costs there,
+  // rejecting it when it is not JSON (some bodies are cut in the middle of a piece).
   var wb = worst.body;
-  try {
-    worst.parse = compare(function () { JSON.parse(ordinary); }, function () { JSON.parse(wb); }, 5).ratio * ordinary.length / wb.length;
-  } catch (e) {
-    worst.parse = NaN;
-  }
+  worst.rejected = false;
+  worst.parse = compare(function () { JSON.parse(ordinary); }, function () {
+    try { JSON.parse(wb); } catch (e) { worst.rejected = true; }
+  }, 5).ratio * ordinary.length / wb.length;
+  // And the decoder against bare JSON.parse on that same body, side by side: what the decoder adds.
+  worst.overParse = compare(function () {
+    try { JSON.parse(wb); } catch (e) {}
+  }, function () {
+    try { Decoder.decodeMyData(wb); } catch (e) {}
+  }, 5).ratio;
   delete worst.body;
   out.worst = worst;
   print(JSON.stringify(out));
@@ -159,7 +165,9 @@ export async function run({ log = console.log } = {}) {
     log(
       `${engine}, adversarial family: worst per-MB ratio to an ordinary body ${figures.worst.ratio.toFixed(2)}x ` +
         `(${figures.worst.name}; goal <= ${GOAL_ADVERSARIAL}x; bare JSON.parse on that body ` +
-        `${figures.worst.parse.toFixed(2)}x per MB of its own ordinary body)`,
+        `${figures.worst.parse.toFixed(2)}x per MB of its own ordinary body` +
+        `${figures.worst.rejected ? ', rejecting it as not JSON' : ''}; ` +
+        `decodeMyData ${figures.worst.overParse.toFixed(2)}x bare JSON.parse on that body)`,
     );
     results.push(figures.worst.ratio <= GOAL_ADVERSARIAL);
   };

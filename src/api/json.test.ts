@@ -1,6 +1,16 @@
 import * as fc from 'fast-check';
 
-import { JsonFloat, jsonKeys, parseJson, parseJsonByChar, stringifyJson, type JsonObject } from './json';
+import {
+  JsonFloat,
+  jsonKeys,
+  keptNumber,
+  parseJson,
+  parseJsonByChar,
+  parseJsonKeepingKeys,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 describe('parseJson', () => {
   test.each([
@@ -121,4 +131,55 @@ describe('parseJson', () => {
       { numRuns: 500 },
     );
   });
+});
+
+describe('parseJsonKeepingKeys', () => {
+  const kept = (keys: string[]) => ({ keys, objects: ['research_alert'], members: ['Open'] });
+  // [case, text, kept keys, path to read, the value as written]
+  test.each([
+    [
+      'a key with an underscore',
+      '{"total_credit":100.0}',
+      ['total_credit'],
+      ['total_credit'],
+      new JsonFloat(100, '100.0'),
+    ],
+    ['a key without one', '{"price":1e2}', ['price'], ['price'], new JsonFloat(100, '1e2')],
+    ['a big integer', '{"price":12345678901234567890}', ['price'], ['price'], 12345678901234567890n],
+    ['a short integer', '{"price":-7}', ['price'], ['price'], -7],
+    [
+      'the key inside a text too',
+      '{"a":"\\"price\\":2.0","price":2.50}',
+      ['price'],
+      ['price'],
+      new JsonFloat(2.5, '2.50'),
+    ],
+    [
+      'a member of a named object',
+      '{"research_alert":{"Open":3.0}}',
+      ['total_credit'],
+      ['research_alert', 'Open'],
+      new JsonFloat(3, '3.0'),
+    ],
+    [
+      'a key listed twice',
+      '{"price":[1],"x":{"price":0.10}}',
+      ['price', 'price'],
+      ['x', 'price'],
+      new JsonFloat(0.1, '0.10'),
+    ],
+    ['keys found in another order than written', '{"b":1.0,"a":2.0}', ['a', 'b'], ['b'], new JsonFloat(1, '1.0')],
+  ])('keeps the number as written: %s', (_case, text, keys, path, expected) => {
+    const parse = parseJsonKeepingKeys(text, kept(keys));
+    let value: JsonValue | undefined = parse.value;
+    for (const step of path) value = (value as JsonObject)[step];
+    expect(keptNumber(parse, value)).toEqual(expected);
+  });
+
+  test.each([['{"price":1.5,}'], ['{"price":01.5}'], ['{"price":1.5'], ['{"price":1.5.5}']])(
+    'throws a SyntaxError for text that is not JSON: %s',
+    (text) => {
+      expect(() => parseJsonKeepingKeys(text, kept(['price']))).toThrow(SyntaxError);
+    },
+  );
 });

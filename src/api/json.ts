@@ -406,6 +406,37 @@ export function keptNumber(parse: KeyedParse, value: JsonValue | undefined): Jso
   return numberValue(token, isInteger);
 }
 
+/**
+ * The exact number written as the value of `key` wherever JSON.parse reads it as `value`, or
+ * undefined when there is none or it is written more than one way (say `2.0` and `2`). For valid
+ * JSON text; one native search for the key, and each number after it read once.
+ */
+export function writtenNumberUnder(text: string, key: string, value: number): number | bigint | JsonFloat | undefined {
+  const quoted = `"${key}"`;
+  let token: string | undefined;
+  // The last number seen that reads as another value: answers repeat a key's numbers often.
+  let other = '';
+  for (let at = text.indexOf(quoted); at !== -1; at = text.indexOf(quoted, at + quoted.length)) {
+    const start = valueAfterKey(text, at, at + quoted.length - 1);
+    if (start === -1) continue;
+    // In valid JSON text the run of number characters after the colon is the number.
+    let end = start;
+    while (CHAR_CLASS[text.charCodeAt(end)] === 1) end++;
+    if (end === start) continue;
+    if (end - start === other.length && text.startsWith(other, start)) continue;
+    const written = text.slice(start, end);
+    if (written === token) continue;
+    if (Number(written) !== value) {
+      other = written;
+      continue;
+    }
+    if (token !== undefined) return undefined;
+    token = written;
+  }
+  if (token === undefined) return undefined;
+  return numberValue(token, token.indexOf('.') === -1 && token.indexOf('e') === -1 && token.indexOf('E') === -1);
+}
+
 function exactly(value: JsonValue): KeyedParse {
   return { value, marker: -1 };
 }

@@ -10,6 +10,7 @@ import {
   keptNumber,
   parseJson,
   parseJsonKeepingKeys,
+  writtenNumberUnder,
   type JsonObject,
   type JsonValue,
   type KeptKeys,
@@ -322,8 +323,9 @@ export class MyData {
  */
 export function decodeMyData(text: string): MyData {
   const parse = parseJsonKeepingKeys(text, KEPT);
+  const first = keepIntegers(parse);
   try {
-    return MyData.fromJson(keepIntegers(parse));
+    return MyData.fromJson(first);
   } catch (error) {
     // Only the integer fields are kept as written, but the error names a number where something
     // else belongs as written: the answer is read again keeping the numbers of that key too.
@@ -339,6 +341,18 @@ export function decodeMyData(text: string): MyData {
     // A number in place of a list's item, or of the whole answer, is seldom met: the exact way.
     // Fields are read by name, so the text's order of all-digit keys does not matter here.
     if (key === undefined || error.path.endsWith(']')) return MyData.fromJson(parseJson(text, { keyOrder: false }));
+    // Most often the key's number equal to the one read is written one way only: found by a
+    // search for the key, put in place, and the answer read again without parsing it again.
+    let at: JsonValue | undefined = first;
+    for (let i = 0; i < steps.length - 1 && at !== undefined; i++) {
+      at = Array.isArray(at) ? at[Number(steps[i])] : isObject(at) ? at[steps[i]] : undefined;
+    }
+    const read = isObject(at) ? at[key] : undefined;
+    const written = typeof read === 'number' ? writtenNumberUnder(text, key, read) : undefined;
+    if (isObject(at) && written !== undefined) {
+      at[key] = written;
+      return MyData.fromJson(first);
+    }
     const again = parseJsonKeepingKeys(text, { ...KEPT, keys: KEPT.keys.concat([key]) });
     const root = keepIntegers(again);
     let parent: JsonValue | undefined = root;

@@ -80,6 +80,31 @@ describe('decoding a research-alert answer', () => {
     if (outcome !== '') expect((failure as DecodeError).message).toContain(outcome);
   });
 
+  // [case, body text, path, the number as the error names it]
+  test.each([
+    ['a fraction', '{"message":2.0}', 'message', '2.0'],
+    ['an exponent, the key also inside a text', '{"status":"\\"message\\":2","message":2E0}', 'message', '2E0'],
+    ['a big integer', '{"status":12345678901234567890}', 'status', '12345678901234567890'],
+    [
+      'the same key elsewhere with other numbers',
+      '{"x":[{"message":1.5},{"message":2}],"message":2.0}',
+      'message',
+      '2.0',
+    ],
+    ['the same number written two ways', '{"x":{"message":2},"message":2.0}', 'message', '2.0'],
+    ['deep in the answer', withIdea({ result: '@raw' }).replace('"@raw"', '1.50'), 'data[2].list[0].result', '1.50'],
+  ])('a number where another kind belongs is named as written: %s', (_case, text, path, written) => {
+    let failure: unknown;
+    try {
+      decodeMyData(text);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect((failure as DecodeError).path).toBe(path);
+    expect((failure as DecodeError).reason).toMatch(new RegExp(`got the number ${written.replace('.', '\\.')}$`));
+  });
+
   test('keeps empty lists apart from missing ones and reads every field', () => {
     const none = decodeMyData('{"message":"No alerts"}');
     expect(none).toEqual(new MyData({ message: 'No alerts' }));
