@@ -1,13 +1,15 @@
 // Stand-in for react-native-webview's component, which has no jest mock of its own: it records
-// the props our adapter hands the library and shows the address it was asked to load.
+// the props our adapter hands the library and how many views were made, and shows the address
+// it was asked to load.
 import React from 'react';
 import { Text, View } from 'react-native';
 
 export type WebViewLibraryProps = { source: { uri: string } } & Record<string, unknown>;
 
-export const webViewLibrary = { rendered: [] as WebViewLibraryProps[] };
+export const webViewLibrary = { rendered: [] as WebViewLibraryProps[], mounted: 0 };
 
 export function WebView(props: WebViewLibraryProps): React.JSX.Element {
+  React.useState(() => (webViewLibrary.mounted += 1));
   webViewLibrary.rendered.push(props);
   return (
     <View testID="web-view">

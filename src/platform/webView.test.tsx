@@ -3,36 +3,24 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { WEB_VIEW_SETTINGS } from '../components/WebLoad';
+import { expectedLibraryProps, webViewLibrary, type WebViewLibraryProps } from '../../test/webViewLibrary';
 import { EmbeddedWebView } from './webView';
 
 jest.unmock('./webView');
 
-type Received = Record<string, unknown> & {
-  source: { uri: string };
+type Received = WebViewLibraryProps & {
   onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
 };
 
-// The library's native view does not exist here: a stand-in that records the props it is given
-// and how many times a view was made.
-const library = { rendered: [] as Received[], mounted: 0 };
-jest.mock('react-native-webview', () => {
-  const ReactInMock = require('react') as typeof React;
-  const { View } = require('react-native') as typeof import('react-native');
-  function WebView(props: Received) {
-    ReactInMock.useState(() => (library.mounted += 1));
-    library.rendered.push(props);
-    return ReactInMock.createElement(View, { testID: 'native-web-view' });
-  }
-  return { WebView, default: WebView };
-});
+jest.mock('react-native-webview', () => require('../../test/webViewLibrary'));
 
 beforeEach(() => {
-  library.rendered = [];
-  library.mounted = 0;
+  webViewLibrary.rendered = [];
+  webViewLibrary.mounted = 0;
 });
 
 const PAGE = 'https://www.example-research.test/complaint-board/';
-const latest = (): Received => library.rendered[library.rendered.length - 1];
+const latest = (): Received => webViewLibrary.rendered[webViewLibrary.rendered.length - 1] as Received;
 
 function askForWindow(targetUrl: string): void {
   act(() => latest().onOpenWindow?.({ nativeEvent: { targetUrl } }));
@@ -41,20 +29,9 @@ function askForWindow(targetUrl: string): void {
 describe('the phone’s web view', () => {
   test('opens the page with the app’s settings and keeps the protection against new windows', () => {
     render(<EmbeddedWebView url={PAGE} settings={WEB_VIEW_SETTINGS} title="Web page" />);
-    expect(latest()).toMatchObject({
-      source: { uri: PAGE },
-      javaScriptEnabled: true,
-      setBuiltInZoomControls: true,
-      webviewDebuggingEnabled: false,
-      allowsBackForwardNavigationGestures: false,
-      allowsInlineMediaPlayback: false,
-      mediaPlaybackRequiresUserAction: true,
-      sharedCookiesEnabled: false,
-      thirdPartyCookiesEnabled: false,
-      // Switching multiple windows off would let a new window's page replace this one unchecked.
-      setSupportMultipleWindows: true,
-    });
-    expect(latest().onOpenWindow).toEqual(expect.any(Function));
+    // Switching multiple windows off would let a new window's page replace this one unchecked.
+    expect(latest()).toEqual(expectedLibraryProps(PAGE));
+    expect(latest().setSupportMultipleWindows).toBe(true);
   });
 
   test.each([
@@ -81,12 +58,12 @@ describe('the phone’s web view', () => {
     const { rerender } = render(<EmbeddedWebView url={PAGE} settings={WEB_VIEW_SETTINGS} title="Web page" />);
     askForWindow(other);
     expect(latest().source).toEqual({ uri: other });
-    expect(library.mounted).toBe(1);
+    expect(webViewLibrary.mounted).toBe(1);
 
     // The view may have followed ordinary links since; an unchanged source would be ignored.
     askForWindow(other);
     expect(latest().source).toEqual({ uri: other });
-    expect(library.mounted).toBe(2);
+    expect(webViewLibrary.mounted).toBe(2);
 
     const next = 'https://www.example-research.test/grievance-redressal/';
     rerender(<EmbeddedWebView url={next} settings={WEB_VIEW_SETTINGS} title="Web page" />);
