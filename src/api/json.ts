@@ -389,13 +389,7 @@ function parseRewritingKeys(text: string, keys: readonly string[]): KeyedParse {
   );
   // A number cut short by the expression leaves text that is not JSON, as the original was not.
   const rewritten = text.replace(keyed, `$1"\\u000${marker.charCodeAt(0)}$2"`);
-  let value: JsonValue;
-  try {
-    value = JSON.parse(rewritten) as JsonValue;
-  } catch {
-    return failOrExactly(text);
-  }
-  return { value, marker: marker.charCodeAt(0) };
+  return parseMarked(rewritten, text, marker);
 }
 
 /** The number a marker string stands for, or the value itself. */
@@ -624,6 +618,11 @@ function parseWithKeptSpans(text: string, spans: number[]): KeyedParse {
   }
   pieces.push(text.slice(from));
   const rewritten = pieces.join('');
+  return parseMarked(rewritten, text, marker);
+}
+
+/** Parses the text with its kept numbers turned into marker strings; a refusal is the original text's. */
+function parseMarked(rewritten: string, text: string, marker: string): KeyedParse {
   let value: JsonValue;
   try {
     value = JSON.parse(rewritten) as JsonValue;
