@@ -87,27 +87,22 @@ const NORMAL: Record<Path, object> = {
   '/api/apps': { status: 'success', version: '1.0.0', url: 'https://www.example-research.test/download/' },
 };
 
+const WRONG_TYPES_FEED = {
+  status: 200,
+  data: { package: 'not a list' },
+  research_alert: [1, 2, 3, 4],
+  first_login: 'no',
+  logged_in: 'true',
+  message: 404,
+};
+
 /** The right keys with the wrong kinds of value (as the development backend's fault sends them). */
 const WRONG_TYPES: Record<Path, object> = {
   '/api/login': { status: true, name: 42, mobile: 9876543210, token: false, first_login: 'false' },
   '/api/forgot-password': { status: 1, message: ['sent'] },
   '/api/changepass': { status: true, message: 0 },
-  '/api/stocktips': {
-    status: 200,
-    data: { package: 'not a list' },
-    research_alert: [1, 2, 3, 4],
-    first_login: 'no',
-    logged_in: 'true',
-    message: 404,
-  },
-  '/api/stocktips-all': {
-    status: 200,
-    data: { package: 'not a list' },
-    research_alert: [1, 2, 3, 4],
-    first_login: 'no',
-    logged_in: 'true',
-    message: 404,
-  },
+  '/api/stocktips': WRONG_TYPES_FEED,
+  '/api/stocktips-all': WRONG_TYPES_FEED,
   '/api/updatetoken': { status: true, message: 0 },
   '/api/apps': { version: 100, url: 5 },
 };
