@@ -79,6 +79,11 @@ describe('quick path of decodeMyData', () => {
     ['an escaped underscore', alert('1').replace('"total_credit":1', '"total\\u005fcredit":1e0')],
     ['a key inside a text', alert('1', '"total_credit":1.0')],
     ['many underscores before a fraction', alert('2.5').replace('{', `{"x":"${'_'.repeat(100000)}",`)],
+    [
+      'many kept keys elsewhere, then a fraction',
+      alert('2.5').replace('{', `{"x":[${'{"total_credit":1.5,"Open":2.0},'.repeat(400)}0],`),
+    ],
+    ['counts holding a list', counts('"a":[1.5],"Open":2.0,"Total":12345678901234567890')],
     ['a number where a text belongs', alert('1').replace('"segment":"Equity"', '"segment":1.0')],
     ['a number where an idea belongs', alert('1').replace('{"segment"', '2e0,{"segment"')],
     [
@@ -93,6 +98,8 @@ describe('quick path of decodeMyData', () => {
     ['an integer too long to keep, in a key we ignore', `{"x":${long},"status":"200"}`],
     ['a negative one after blanks', `{"x":[ -${long} ],"status":"200"}`],
     ['a long run of digits in a text, placed like a number', `{"x":":${long},","status":"200"}`],
+    ['long runs of digits in texts, one ending like a number', `{"x":"a${long}b","y":"${long}]","status":"200"}`],
+    ['a long integer in a text and one outside', `{"x":"${long}","y":${long}}`],
     ['two too long, the first in a text', `{"x":"[${long}]","y":[${long}1]}`],
     ['a long fraction', `{"x":1.${long},"y":-${long}.5,"z":2e${long}}`],
   ])('%s gives what the exact way gives', (_, text) => {

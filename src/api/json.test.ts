@@ -176,10 +176,19 @@ describe('parseJsonKeepingKeys', () => {
     expect(keptNumber(parse, value)).toEqual(expected);
   });
 
-  test.each([['{"price":1.5,}'], ['{"price":01.5}'], ['{"price":1.5'], ['{"price":1.5.5}']])(
-    'throws a SyntaxError for text that is not JSON: %s',
-    (text) => {
-      expect(() => parseJsonKeepingKeys(text, kept(['price']))).toThrow(SyntaxError);
-    },
-  );
+  test.each([
+    ['{"price":1.5,}'],
+    ['{"price":01.5}'],
+    ['{"price":1.5'],
+    ['{"price":1.5.5}'],
+    ['{"price":1.e5}'],
+    ['{"price":.5}'],
+    ['{"price":1.5e}'],
+    ['{"price":1.5e+}'],
+    ['{"price":-01.5}'],
+    ['{"price":1.5-}'],
+    ['{"b":1.0,"a":2.0.0}'],
+  ])('throws a SyntaxError for text that is not JSON: %s', (text) => {
+    expect(() => parseJsonKeepingKeys(text, kept(['price']))).toThrow(SyntaxError);
+  });
 });

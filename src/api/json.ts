@@ -365,8 +365,9 @@ export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
   const found: KeyedSpans = { spans: [], walked: true };
   const names = kept.keys.filter((key) => key.indexOf('_') !== -1).concat(kept.objects);
   // Keys with an '_' are found by one search for '_', seldom found in texts. A text that holds
-  // many, an object that cannot be walked quickly or a key without an '_' is rewritten by one
-  // regular expression instead, which costs more on the usual answer but no JavaScript per key.
+  // many, an object that cannot be walked quickly or a key without an '_' is searched key by key
+  // instead: a native search per key, which costs more on the usual answer (the counts' names are
+  // also the ideas' results) but stays a few steps per place the key's name is written.
   let hits = 0;
   const budget = 256 + (text.length >> 12);
   let quick = names.length === kept.keys.length + kept.objects.length;
@@ -374,22 +375,43 @@ export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
     if (++hits > budget) quick = false;
     for (let k = 0; k < names.length; k++) lookAtKey(text, at - names[k].indexOf('_') - 1, names[k], kept, found);
   }
-  if (!quick || !found.walked) return parseRewritingKeys(text, kept.keys.concat(kept.members));
+  if (!quick || !found.walked) found.spans = spansUnderKeys(text, kept.keys.concat(kept.members));
   if (found.spans.length === 0) return { value: JSON.parse(text) as JsonValue, marker: -1 };
   return parseWithKeptSpans(text, found.spans);
 }
 
-/** Every number written as the value of one of `keys`, as a marker string. */
-function parseRewritingKeys(text: string, keys: readonly string[]): KeyedParse {
-  const marker = markerCharFor(text);
-  if (marker === null) return exactly(parseJson(text, { keyOrder: false }));
-  const keyed = new RegExp(
-    `("(?:${keys.join('|')})"[ \\t\\n\\r]*:[ \\t\\n\\r]*)(-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?)`,
-    'g',
-  );
-  // A number cut short by the expression leaves text that is not JSON, as the original was not.
-  const rewritten = text.replace(keyed, `$1"\\u000${marker.charCodeAt(0)}$2"`);
-  return parseMarked(rewritten, text, marker);
+/**
+ * Every number JSON.parse might not keep that is written as the value of one of `keys`, wherever
+ * it stands, as start and end pairs (in text order per key).
+ */
+function spansUnderKeys(text: string, keys: readonly string[]): number[] {
+  const spans: number[] = [];
+  for (let k = 0; k < keys.length; k++) {
+    const quoted = `"${keys[k]}"`;
+    // The steps of `valueAfterKey` and `addIfRisky`, written out: this runs once per place the
+    // name is written, which in some answers is every few characters.
+    for (let at = text.indexOf(quoted); at !== -1; at = text.indexOf(quoted, at + quoted.length)) {
+      let p = at + quoted.length;
+      let c = text.charCodeAt(p);
+      while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+      if (c !== 0x3a /* : */) continue;
+      c = text.charCodeAt(++p);
+      while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+      if (CHAR_CLASS[c] !== 1) continue;
+      let slashes = 0;
+      while (text.charCodeAt(at - 1 - slashes) === 0x5c /* \ */) slashes++;
+      if (slashes % 2 === 1) continue;
+      const start = p;
+      if (c === 0x2d /* - */) c = text.charCodeAt(++p);
+      let plain = true;
+      while (CHAR_CLASS[c] === 1) {
+        if (c < 0x30 /* . + - */ || c > 0x39 /* e E */) plain = false;
+        c = text.charCodeAt(++p);
+      }
+      if (!plain || p - start >= 16) spans.push(start, p);
+    }
+  }
+  return spans;
 }
 
 /** The number a marker string stands for, or the value itself. */
@@ -545,79 +567,118 @@ const DIGITS = /[0-9]*/y;
  * The length of an integer longer than `parseJson` reads that stands outside the strings; 0 when
  * there is none, -1 when there may be several (the exact way then says which comes first). Such
  * a run of digits covers one of the positions looked at, each a little less than that length
- * apart; a run found is followed to its ends once, forward by a native search. Runs placed like
- * a number are tried in a copy of the text with each run as a letter, which JSON.parse accepts
- * only if every such run was inside a string.
+ * apart; whether the run there is that long is told by native searches forward only. Runs ending
+ * like a number are tried in a copy of the text with each cut short by a letter, which JSON.parse
+ * accepts only if every such run was inside a string.
  */
 function longIntegerOutside(text: string): number {
+  const step = MAX_INTEGER_DIGITS - 200;
   let probe: string | null = null;
   let candidates = 0;
-  let length = 0;
+  let first = 0;
   let from = 0;
   let seen = 0;
-  for (let p = 0; p < text.length; p += MAX_INTEGER_DIGITS - 200) {
+  for (let p = 0; p < text.length; p += step) {
     let c = text.charCodeAt(p);
     if (p < seen || !(c >= 0x30 && c <= 0x39)) continue;
-    // Back at most to the position looked at before, which was not in this run.
-    let start = p;
-    while (start > 0 && (c = text.charCodeAt(start - 1)) >= 0x30 && c <= 0x39) start--;
     DIGITS.lastIndex = p;
     DIGITS.test(text);
     const end = DIGITS.lastIndex;
     seen = end;
-    if (end - start < MAX_INTEGER_DIGITS - 1) continue;
-    // Placed like an integer: a '-' or a ':', ',' or '[' before, a ',', ']' or '}' after.
-    let before = start - 1;
-    if (text.charCodeAt(before) === 0x2d /* - */) before--;
-    while (CHAR_CLASS[text.charCodeAt(before)] === 2) before--;
-    c = text.charCodeAt(before);
-    if (before >= 0 && c !== 0x3a /* : */ && c !== 0x2c /* , */ && c !== 0x5b /* [ */) continue;
+    // Long enough when the digits reach back far enough: the position looked at before was not in
+    // this run, so the run starts after it and a search forward from there finds its first digit.
+    const earliest = end - (MAX_INTEGER_DIGITS - 1);
+    if (earliest < 0 || earliest <= p - step) continue;
+    if (earliest < p) {
+      DIGITS.lastIndex = earliest;
+      DIGITS.test(text);
+      if (DIGITS.lastIndex !== end) continue;
+    }
+    // Ending like an integer: a ',', ']' or '}' after, blanks aside.
     let after = end;
     while (CHAR_CLASS[text.charCodeAt(after)] === 2) after++;
     c = text.charCodeAt(after);
     if (after < text.length && c !== 0x2c && c !== 0x5d /* ] */ && c !== 0x7d /* } */) continue;
     if (probe === null) probe = '';
-    probe += `${text.slice(from, start)}x`;
+    probe += `${text.slice(from, p)}x`;
     from = end;
-    candidates++;
-    length = text.charCodeAt(start - 1) === 0x2d ? end - start + 1 : end - start;
+    if (candidates++ === 0) first = p;
   }
   if (probe === null) return 0;
   try {
     JSON.parse(probe + text.slice(from));
     return 0;
   } catch {
-    return candidates === 1 ? length : -1;
+    if (candidates !== 1) return -1;
+    let start = first;
+    let c = 0;
+    while (start > 0 && (c = text.charCodeAt(start - 1)) >= 0x30 && c <= 0x39) start--;
+    DIGITS.lastIndex = first;
+    DIGITS.test(text);
+    return text.charCodeAt(start - 1) === 0x2d /* - */ ? DIGITS.lastIndex - start + 1 : DIGITS.lastIndex - start;
   }
 }
 
-const WHOLE_NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+/**
+ * The end of the number token at `start` when the run of number characters there is exactly one
+ * (JSON's grammar: `-`, no leading zeros, digits after '.' and after the exponent), else -1.
+ */
+function numberTokenEnd(text: string, start: number): number {
+  let p = start;
+  let c = text.charCodeAt(p);
+  if (c === 0x2d /* - */) c = text.charCodeAt(++p);
+  if (c === 0x30 /* 0 */) {
+    c = text.charCodeAt(++p);
+  } else if (c >= 0x31 && c <= 0x39) {
+    do c = text.charCodeAt(++p);
+    while (c >= 0x30 && c <= 0x39);
+  } else {
+    return -1;
+  }
+  if (c === 0x2e /* . */) {
+    const digits = ++p;
+    c = text.charCodeAt(p);
+    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++p);
+    if (p === digits) return -1;
+  }
+  if (c === 0x65 /* e */ || c === 0x45 /* E */) {
+    c = text.charCodeAt(++p);
+    if (c === 0x2b /* + */ || c === 0x2d /* - */) c = text.charCodeAt(++p);
+    const digits = p;
+    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++p);
+    if (p === digits) return -1;
+  }
+  return CHAR_CLASS[c] === 1 ? -1 : p;
+}
 
 function parseWithKeptSpans(text: string, spans: number[]): KeyedParse {
-  const order: number[] = [];
-  let sorted = true;
-  for (let i = 0; i < spans.length; i += 2) {
-    order.push(i);
-    if (i > 0 && spans[i] < spans[i - 2]) sorted = false;
-  }
-  if (!sorted) order.sort((a, b) => spans[a] - spans[b]);
   const marker = markerCharFor(text);
   if (marker === null) return exactly(parseJson(text, { keyOrder: false }));
+  let starts: ArrayLike<number> | null = null;
+  for (let i = 2; i < spans.length && starts === null; i += 2) {
+    if (spans[i] < spans[i - 2]) {
+      // Spans found key by key: their starts in text order by a native sort (each place is
+      // found once, so they differ), each end read again below.
+      const sorted = new Float64Array(spans.length >> 1);
+      for (let j = 0; j < sorted.length; j++) sorted[j] = spans[2 * j];
+      starts = sorted.sort();
+    }
+  }
   const escaped = `"\\u000${marker.charCodeAt(0)}`;
-  // Each marker string holds its number's text, read only when a record asks for it.
-  const pieces: string[] = [];
+  // Each marker string holds its number's text, read only when a record asks for it. Joining by
+  // `+=` leaves the engine a rope, cheaper than a list of pieces joined.
+  let rewritten = '';
   let from = 0;
-  for (let i = 0; i < order.length; i++) {
-    const start = spans[order[i]];
-    const end = spans[order[i] + 1];
-    WHOLE_NUMBER.lastIndex = start;
+  const count = spans.length >> 1;
+  for (let i = 0; i < count; i++) {
+    const start = starts === null ? spans[2 * i] : starts[i];
+    const end = numberTokenEnd(text, start);
     // Not a whole number token: the text is not JSON, and JSON.parse says so.
-    if (!WHOLE_NUMBER.test(text) || WHOLE_NUMBER.lastIndex !== end) return failOrExactly(text);
-    pieces.push(text.slice(from, start), escaped, text.slice(start, end), '"');
+    if (end === -1) return failOrExactly(text);
+    rewritten += `${text.slice(from, start)}${escaped}${text.slice(start, end)}"`;
     from = end;
   }
-  pieces.push(text.slice(from));
-  const rewritten = pieces.join('');
+  rewritten += text.slice(from);
   return parseMarked(rewritten, text, marker);
 }
 
