@@ -81,9 +81,14 @@ describe('quick path of decodeMyData', () => {
     ['many underscores before a fraction', alert('2.5').replace('{', `{"x":"${'_'.repeat(100000)}",`)],
     [
       'many kept keys elsewhere, then a fraction',
-      alert('2.5').replace('{', `{"x":[${'{"total_credit":1.5,"Open":2.0},'.repeat(400)}0],`),
+      alert('2.5').replace('{', `{"x":[${'{"total_credit":1.5,"Open":2.0},'.repeat(3000)}0],`),
     ],
     ['counts holding a list', counts('"a":[1.5],"Open":2.0,"Total":12345678901234567890')],
+    ['counts holding a list after a fraction', counts('"Open":1.0,"a":[],"Total":2e0')],
+    [
+      'many underscores, and counts holding a list',
+      counts(`"a":["${'_'.repeat(5000)}"],"Open":1.0`).replace('{', '{"x":{"research_alert":{"Total":3.0}},'),
+    ],
     ['a number where a text belongs', alert('1').replace('"segment":"Equity"', '"segment":1.0')],
     ['a number where an idea belongs', alert('1').replace('{"segment"', '2e0,{"segment"')],
     [
@@ -154,7 +159,7 @@ describe('runs of number characters', () => {
     `2E-${run('0')}3`,
     run('9'),
     `-${run('1')}`,
-    `[${run('1.5,', 3000)}2]`,
+    `[${run('1.5,', 12000)}2]`,
     `[${run('1,', 3000)}1]`,
   ];
   const slowly = (text: string) => MyData.fromJson(parseJsonByChar(text));

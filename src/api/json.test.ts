@@ -176,6 +176,18 @@ describe('parseJsonKeepingKeys', () => {
     expect(keptNumber(parse, value)).toEqual(expected);
   });
 
+  test('marks thousands of numbers in one rewrite, without falling back to the exact way', () => {
+    const text = `{"x":[${'{"price":1.50},'.repeat(5000)}2],"price":2.0}`;
+    const parse = parseJsonKeepingKeys(text, kept(['price']));
+    expect(parse.marker).not.toBe(-1);
+    const root = parse.value as JsonObject;
+    expect(keptNumber(parse, root.price)).toEqual(new JsonFloat(2, '2.0'));
+    const items = root.x as JsonObject[];
+    expect(items.slice(0, -1).map((item) => keptNumber(parse, item.price))).toEqual(
+      Array(5000).fill(new JsonFloat(1.5, '1.50')),
+    );
+  });
+
   test.each([
     ['{"price":1.5,}'],
     ['{"price":01.5}'],

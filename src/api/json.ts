@@ -262,6 +262,35 @@ function failLikeNative(text: string): JsonValue {
   return parseJsonByChar(text);
 }
 
+/**
+ * A text built of many small pieces. Joined by `+=` the engine keeps a rope, cheaper than a list
+ * joined at the end; but a rope of thousands of pieces keeps each alive until JSON.parse reads
+ * it, and V8's young-generation collector then copies them over and over. So every 1024 pieces
+ * the rope is read once, which makes V8 flatten it into one string, and the blocks are joined at
+ * the end.
+ */
+class FlatBlocks {
+  private readonly blocks: string[] = [];
+  private rope = '';
+  private pieces = 0;
+
+  add(piece: string): void {
+    this.rope += piece;
+    if (++this.pieces === 1024) {
+      this.rope.charCodeAt(0);
+      this.blocks.push(this.rope);
+      this.rope = '';
+      this.pieces = 0;
+    }
+  }
+
+  text(): string {
+    if (this.blocks.length === 0) return this.rope;
+    this.blocks.push(this.rope);
+    return this.blocks.join('');
+  }
+}
+
 // A control character that no string in the text holds can mark the kept numbers: raw control
 // characters are not allowed in JSON strings, so only an escape could produce one.
 function markerCharFor(text: string): string | null {
@@ -275,13 +304,14 @@ function parseWithMarkers(text: string, kept: (bigint | JsonFloat | number)[], k
   const marker = markerCharFor(text);
   if (marker === null) return parseJsonByChar(text);
   const escaped = `\\u000${marker.charCodeAt(0)}`;
-  let rewritten = '';
+  const blocks = new FlatBlocks();
   let from = 0;
   for (let i = 0; i < kept.length; i++) {
-    rewritten += `${text.slice(from, keptAt[i])}"${escaped}${i}"`;
+    blocks.add(`${text.slice(from, keptAt[i])}"${escaped}${i}"`);
     from = keptEnd[i];
   }
-  rewritten += text.slice(from);
+  blocks.add(text.slice(from));
+  const rewritten = blocks.text();
   let root: JsonValue;
   try {
     root = JSON.parse(rewritten) as JsonValue;
@@ -362,35 +392,44 @@ export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
   const long = longIntegerOutside(text);
   if (long > 0) throw tooLong(long);
   if (long < 0) return exactly(parseJson(text, { keyOrder: false }));
-  const found: KeyedSpans = { spans: [], walked: true };
+  let found: KeyedSpans = { spans: [], unwalked: -1 };
   const names = kept.keys.filter((key) => key.indexOf('_') !== -1).concat(kept.objects);
-  // Keys with an '_' are found by one search for '_', seldom found in texts. A text that holds
-  // many, an object that cannot be walked quickly or a key without an '_' is searched key by key
-  // instead: a native search per key, which costs more on the usual answer (the counts' names are
-  // also the ideas' results) but stays a few steps per place the key's name is written.
+  const plainKeys = kept.keys.filter((key) => key.indexOf('_') === -1);
+  // Keys with an '_' are found by one search for '_', seldom found in texts. When a text holds
+  // many, each such key is searched for by its name instead, and a key without an '_' always is
+  // (a native search per key, stopping where its name is written). Members of an object that
+  // cannot be walked quickly are searched for by name from that object on.
   let hits = 0;
   const budget = 256 + (text.length >> 12);
-  let quick = names.length === kept.keys.length + kept.objects.length;
-  for (let at = text.indexOf('_'); at !== -1 && quick; at = text.indexOf('_', at + 1)) {
-    if (++hits > budget) quick = false;
+  for (let at = text.indexOf('_'); at !== -1; at = text.indexOf('_', at + 1)) {
+    if (++hits > budget) {
+      found = { spans: [], unwalked: -1 };
+      for (let k = 0; k < names.length; k++) {
+        const quoted = `"${names[k]}"`;
+        for (let q = text.indexOf(quoted); q !== -1; q = text.indexOf(quoted, q + quoted.length)) {
+          lookAtKey(text, q, names[k], kept, found);
+        }
+      }
+      break;
+    }
     for (let k = 0; k < names.length; k++) lookAtKey(text, at - names[k].indexOf('_') - 1, names[k], kept, found);
   }
-  if (!quick || !found.walked) found.spans = spansUnderKeys(text, kept.keys.concat(kept.members));
+  if (plainKeys.length > 0) spansUnderKeys(text, plainKeys, 0, found.spans);
+  if (found.unwalked !== -1) spansUnderKeys(text, kept.members, found.unwalked, found.spans);
   if (found.spans.length === 0) return { value: JSON.parse(text) as JsonValue, marker: -1 };
   return parseWithKeptSpans(text, found.spans);
 }
 
 /**
- * Every number JSON.parse might not keep that is written as the value of one of `keys`, wherever
- * it stands, as start and end pairs (in text order per key).
+ * Adds every number JSON.parse might not keep that is written, from `from` on, as the value of
+ * one of `keys`, wherever it stands, as start and end pairs (in text order per key).
  */
-function spansUnderKeys(text: string, keys: readonly string[]): number[] {
-  const spans: number[] = [];
+function spansUnderKeys(text: string, keys: readonly string[], from: number, spans: number[]): void {
   for (let k = 0; k < keys.length; k++) {
     const quoted = `"${keys[k]}"`;
     // The steps of `valueAfterKey` and `addIfRisky`, written out: this runs once per place the
     // name is written, which in some answers is every few characters.
-    for (let at = text.indexOf(quoted); at !== -1; at = text.indexOf(quoted, at + quoted.length)) {
+    for (let at = text.indexOf(quoted, from); at !== -1; at = text.indexOf(quoted, at + quoted.length)) {
       let p = at + quoted.length;
       let c = text.charCodeAt(p);
       while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
@@ -411,7 +450,6 @@ function spansUnderKeys(text: string, keys: readonly string[]): number[] {
       if (!plain || p - start >= 16) spans.push(start, p);
     }
   }
-  return spans;
 }
 
 /** The number a marker string stands for, or the value itself. */
@@ -460,8 +498,8 @@ function exactly(value: JsonValue): KeyedParse {
 type KeyedSpans = {
   /** start and end of each number to keep */
   spans: number[];
-  /** false once an object named in `objects` could not be walked */
-  walked: boolean;
+  /** where the first object named in `objects` that could not be walked opens, or -1 */
+  unwalked: number;
 };
 
 /** Looks at whether `"name"` and a colon stand at `quote`, and at the value that follows. */
@@ -470,8 +508,10 @@ function lookAtKey(text: string, quote: number, name: string, kept: KeptKeys, fo
   const value = valueAfterKey(text, quote, quote + name.length + 1);
   if (value === -1) return;
   if (kept.keys.indexOf(name) !== -1) addIfRisky(text, value, found.spans);
-  else if (text.charCodeAt(value) === 0x7b /* { */ && found.walked && !walkMembers(text, value, kept.members, found)) {
-    found.walked = false;
+  // Past an object that could not be walked, members are searched for by name anyway.
+  else if (found.unwalked !== -1 && value > found.unwalked) return;
+  else if (text.charCodeAt(value) === 0x7b /* { */ && !walkMembers(text, value, kept.members, found)) {
+    found.unwalked = value;
   }
 }
 
@@ -665,20 +705,22 @@ function parseWithKeptSpans(text: string, spans: number[]): KeyedParse {
     }
   }
   const escaped = `"\\u000${marker.charCodeAt(0)}`;
-  // Each marker string holds its number's text, read only when a record asks for it. Joining by
-  // `+=` leaves the engine a rope, cheaper than a list of pieces joined.
-  let rewritten = '';
+  // Each marker string holds its number's text, read only when a record asks for it.
+  const blocks = new FlatBlocks();
   let from = 0;
   const count = spans.length >> 1;
   for (let i = 0; i < count; i++) {
     const start = starts === null ? spans[2 * i] : starts[i];
+    // A number found twice (as a member of a walked object and by name) is marked once.
+    if (start < from) continue;
     const end = numberTokenEnd(text, start);
     // Not a whole number token: the text is not JSON, and JSON.parse says so.
     if (end === -1) return failOrExactly(text);
-    rewritten += `${text.slice(from, start)}${escaped}${text.slice(start, end)}"`;
+    blocks.add(`${text.slice(from, start)}${escaped}${text.slice(start, end)}"`);
     from = end;
   }
-  rewritten += text.slice(from);
+  blocks.add(text.slice(from));
+  const rewritten = blocks.text();
   return parseMarked(rewritten, text, marker);
 }
 
