@@ -697,8 +697,8 @@ function parseWithKeptSpans(text: string, spans: number[]): KeyedParse {
   let starts: ArrayLike<number> | null = null;
   for (let i = 2; i < spans.length && starts === null; i += 2) {
     if (spans[i] < spans[i - 2]) {
-      // Spans found key by key: their starts in text order by a native sort (each place is
-      // found once, so they differ), each end read again below.
+      // Spans found key by key: their starts in text order by a native sort, each end read
+      // again below.
       const sorted = new Float64Array(spans.length >> 1);
       for (let j = 0; j < sorted.length; j++) sorted[j] = spans[2 * j];
       starts = sorted.sort();
