@@ -111,11 +111,14 @@ for (let i = 0; i < 4; i++) CHAR_CLASS[' \n\r\t'.charCodeAt(i)] = 2;
  * characters is looked at (native searches find them; texts in an answer seldom hold a digit
  * right after one): a run with a '.', an 'e' or 16 digits, placed so and outside the strings,
  * is a number JSON.parse could not keep. Each character is looked at a bounded number of times.
+ * A number follows `,` or `[` only as an array's item: `arrayNumbers` false (no array in the value
+ * holds a number) leaves those two out.
  */
-export function numbersAreShortIntegers(text: string): boolean {
+export function numbersAreShortIntegers(text: string, arrayNumbers = true): boolean {
   const c0 = text.charCodeAt(0);
   if (c0 === 0x2d /* - */ || (c0 >= 0x30 && c0 <= 0x39)) return false; // a bare number
-  return noLongNumberAfter(text, ':') && noLongNumberAfter(text, ',') && noLongNumberAfter(text, '[');
+  if (!noLongNumberAfter(text, ':')) return false;
+  return !arrayNumbers || (noLongNumberAfter(text, ',') && noLongNumberAfter(text, '['));
 }
 
 function noLongNumberAfter(text: string, delimiter: string): boolean {
@@ -172,26 +175,36 @@ class StringTracker {
   }
 }
 
+/** What a walk of a parsed value finds. */
+const DIGIT_KEY_FOUND = 1;
+const ARRAY_NUMBER_FOUND = 2;
+
 /**
- * Whether an object in the value has a key starting with a digit: JS lists array-index keys
- * first, so such a key shows as an object's first. Walks with a list of containers still to
- * visit, so that any depth JSON.parse reads is walked.
+ * Walks the value for an object with a key starting with a digit (when `digitKeys`: JS lists
+ * array-index keys first, so such a key shows as an object's first) and for an array holding a
+ * number; gives the flags of what it found, stopping once nothing more can be learnt. Walks with
+ * a list of containers still to visit, so that any depth JSON.parse reads is walked.
  */
-function hasDigitKey(root: JsonValue): boolean {
+function walkShape(root: JsonValue, digitKeys: boolean): number {
   const pending: JsonValue[] = [root];
+  let found = 0;
   while (pending.length > 0) {
     const value = pending.pop() as JsonValue[] | JsonObject;
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item = value[i];
         if (typeof item === 'object' && item !== null) pending.push(item);
+        else if (typeof item === 'number' && found === 0) {
+          found = ARRAY_NUMBER_FOUND;
+          if (!digitKeys) return found;
+        }
       }
     } else {
-      let first = true;
+      let first = digitKeys;
       for (const key in value) {
         if (first) {
           const c = key.charCodeAt(0);
-          if (c >= 0x30 && c <= 0x39) return true;
+          if (c >= 0x30 && c <= 0x39) return found | DIGIT_KEY_FOUND;
           first = false;
         }
         const item = value[key];
@@ -199,7 +212,7 @@ function hasDigitKey(root: JsonValue): boolean {
       }
     }
   }
-  return false;
+  return found;
 }
 
 export type ParseOptions = {
@@ -214,8 +227,9 @@ export type ParseOptions = {
 export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   const value = JSON.parse(text) as JsonValue;
   if (typeof value !== 'object' || value === null) return typeof value === 'number' ? parseJsonScanning(text) : value;
-  const plain = numbersAreShortIntegers(text) && (options.keyOrder === false || !hasDigitKey(value));
-  return plain ? value : parseJsonScanning(text);
+  const shape = walkShape(value, options.keyOrder !== false);
+  if ((shape & DIGIT_KEY_FOUND) !== 0) return parseJsonScanning(text);
+  return numbersAreShortIntegers(text, (shape & ARRAY_NUMBER_FOUND) !== 0) ? value : parseJsonScanning(text);
 }
 
 function parseJsonScanning(text: string): JsonValue {
