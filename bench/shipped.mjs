@@ -121,16 +121,16 @@ const TIMING = `
     var n = Math.max(1, Math.ceil(20 / once));
     return function () { var s = Date.now(); for (var i = 0; i < n; i++) f(t); return (Date.now() - s) / n; };
   }
-  // Median of pairs y/x, alternating which side runs first.
-  function ratio(fx, fy, pairs) {
-    var r = [];
+  // Pairs y/x, alternating which side runs first, added to 'into' (for a pooled median).
+  function pairRatios(fx, fy, pairs, into) {
     for (var i = 0; i < pairs; i++) {
       var x, y;
       if (i % 2 === 0) { x = fx(); y = fy(); } else { y = fy(); x = fx(); }
-      r.push(y / Math.max(x, 0.01));
+      into.push(y / Math.max(x, 0.01));
     }
-    return median(r);
+    return into;
   }
+  function ratio(fx, fy, pairs) { return median(pairRatios(fx, fy, pairs, [])); }
   out.family = [];
   var decodeOrdinary = batch(decode, ordinary), parseOrdinary = batch(parse, ordinary);
   for (var j = 0; j < family.length; j++) {
@@ -141,12 +141,15 @@ const TIMING = `
       json: parse(small),
       decoder: ratio(decodeOrdinary, batch(decode, small), 5) * scale,
       parse: ratio(parseOrdinary, batch(parse, small), 5) * scale,
-      overParse: ratio(batch(parse, small), batch(decode, small), 7),
     };
-    small = null;
+    // The smaller size is timed before and after the larger one and its pairs pooled, so that
+    // one disturbed stretch does not pass for growth.
+    var smallPairs = pairRatios(batch(parse, small), batch(decode, small), 5, []);
     var large = build(family[j], 1);
     row.overParseLarge = ratio(batch(parse, large), batch(decode, large), 5);
     large = null;
+    row.overParse = median(pairRatios(batch(parse, small), batch(decode, small), 5, smallPairs));
+    small = null;
     out.family.push(row);
   }
   print(JSON.stringify(out));
