@@ -390,11 +390,13 @@ export type KeptKeys = {
  * Parses JSON text as JSON.parse does, except that a number JSON.parse might not keep exactly (a
  * fraction, an exponent, 16 characters or more) stands as a marker string for `keptNumber` when it
  * is written as the value of one of `kept.keys`, or of one of `kept.members` in an object written
- * as the value of one of `kept.objects`. An integer of more digits than `parseJson` reads anywhere
- * outside the strings fails as it fails there. Throws a SyntaxError for text that is not JSON.
+ * as the value of one of `kept.objects` (from the first such object too long or too nested to walk
+ * on, a member's number may stand as a marker wherever it is written). An integer of more digits
+ * than `parseJson` reads anywhere outside the strings fails as it fails there. Throws a
+ * SyntaxError for text that is not JSON.
  *
- * The JavaScript work on the text follows a few native searches and is bounded per character, so
- * the time is that of JSON.parse and the searches, whatever the text holds.
+ * The JavaScript work on the text follows a few native searches and takes a few steps per place a
+ * kept name is written, so the time grows linearly with the text, whatever it holds.
  */
 export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
   // A key can be spelled with escapes of its letters or '_' (\u0041 to \u007A); such texts are
