@@ -4,6 +4,7 @@
 // file, kept listening from test to test; each test's connections end with it.
 import http from 'http';
 import type { Socket } from 'net';
+import nodeTimers from 'timers';
 import { config } from '../src/config';
 
 export type RecordedRequest = {
@@ -124,10 +125,24 @@ async function listen(): Promise<http.Server> {
   if (server) return server;
   const { hostname, port } = new URL(config.apiBaseUrl);
   const created = createServer();
-  await new Promise<void>((resolve, reject) => {
-    created.once('error', reject);
-    created.listen(Number(port), hostname, () => resolve());
-  });
+  // Another process may hold the port for a moment (a closing socket of an earlier run, say):
+  // try again for a while before failing the test.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await new Promise<void>((resolve, reject) => {
+        created.once('error', reject);
+        created.listen(Number(port), hostname, () => {
+          created.off('error', reject);
+          resolve();
+        });
+      });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt === 40) throw error;
+      // Node's own timer: a test may have faked the global ones.
+      await new Promise((resolve) => nodeTimers.setTimeout(resolve, 50));
+    }
+  }
   server = created;
   return created;
 }

@@ -57,11 +57,23 @@ afterEach(() => {
   require('../src/services/session').stopTokenTimer();
 });
 
-/** A local port nothing listens on, found before any test code loads the settings. */
+/**
+ * A local port nothing listens on, found before any test code loads the settings. It is taken
+ * from below the ports the system hands out to outgoing connections (32768 and up on Linux, 49152
+ * and up on macOS and Windows): a port from `listen(0)` comes from that range, and between the
+ * probe and the fake's own listen (or while a test has the fake refuse) a client socket of
+ * another test worker could be given it.
+ */
 function freeLocalPort(): number {
   const { execFileSync } = require('child_process') as typeof import('child_process');
-  const probe =
-    "const s = require('net').createServer().listen(0, '127.0.0.1', () => " +
-    '{ process.stdout.write(String(s.address().port)); s.close(); });';
+  const probe = `
+    const net = require('net');
+    const attempt = () => {
+      const port = 20000 + Math.floor(Math.random() * 12000);
+      const s = net.createServer();
+      s.once('error', attempt);
+      s.listen(port, '127.0.0.1', () => { process.stdout.write(String(port)); s.close(); });
+    };
+    attempt();`;
   return Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }));
 }
