@@ -443,27 +443,9 @@ export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
 function spansUnderKeys(text: string, keys: readonly string[], from: number, spans: number[]): void {
   for (let k = 0; k < keys.length; k++) {
     const quoted = `"${keys[k]}"`;
-    // The steps of `valueAfterKey` and `addIfRisky`, written out: this runs once per place the
-    // name is written, which in some answers is every few characters.
     for (let at = text.indexOf(quoted, from); at !== -1; at = text.indexOf(quoted, at + quoted.length)) {
-      let p = at + quoted.length;
-      let c = text.charCodeAt(p);
-      while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
-      if (c !== 0x3a /* : */) continue;
-      c = text.charCodeAt(++p);
-      while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
-      if (CHAR_CLASS[c] !== 1) continue;
-      let slashes = 0;
-      while (text.charCodeAt(at - 1 - slashes) === 0x5c /* \ */) slashes++;
-      if (slashes % 2 === 1) continue;
-      const start = p;
-      if (c === 0x2d /* - */) c = text.charCodeAt(++p);
-      let plain = true;
-      while (CHAR_CLASS[c] === 1) {
-        if (c < 0x30 /* . + - */ || c > 0x39 /* e E */) plain = false;
-        c = text.charCodeAt(++p);
-      }
-      if (!plain || p - start >= 16) spans.push(start, p);
+      const value = valueAfterKey(text, at, at + quoted.length - 1);
+      if (value !== -1) addIfRisky(text, value, spans);
     }
   }
 }
