@@ -74,15 +74,21 @@ const TIMING = `
   var out = {};
   function once(f) { var s = Date.now(); f(); return Date.now() - s; }
   function median(v) { v = v.slice().sort(function (x, y) { return x - y; }); return v[Math.floor(v.length / 2)]; }
-  function compare(a, b, pairs) {
-    a(); b();
-    var ta = [], tb = [], r = [];
+  // Times pairs back to back, alternating which side goes first; adds each side's time and their
+  // ratio to 'into' (so that pairs timed apart can be pooled).
+  function timePairs(fx, fy, pairs, into) {
     for (var i = 0; i < pairs; i++) {
       var x, y;
-      if (i % 2 === 0) { x = once(a); y = once(b); } else { y = once(b); x = once(a); }
-      ta.push(x); tb.push(y); r.push(y / Math.max(x, 0.5));
+      if (i % 2 === 0) { x = fx(); y = fy(); } else { y = fy(); x = fx(); }
+      into.x.push(x); into.y.push(y); into.r.push(y / Math.max(x, 0.01));
     }
-    return { base: median(ta), ours: median(tb), ratio: median(r) };
+    return into;
+  }
+  function timings() { return { x: [], y: [], r: [] }; }
+  function compare(a, b, pairs) {
+    a(); b();
+    var t = timePairs(function () { return once(a); }, function () { return once(b); }, pairs, timings());
+    return { base: median(t.x), ours: median(t.y), ratio: median(t.r) };
   }
   var shipped = SHIPPED;
   for (var name in shipped) {
@@ -121,35 +127,27 @@ const TIMING = `
     var n = Math.max(1, Math.ceil(20 / once));
     return function () { var s = Date.now(); for (var i = 0; i < n; i++) f(t); return (Date.now() - s) / n; };
   }
-  // Pairs y/x, alternating which side runs first, added to 'into' (for a pooled median).
-  function pairRatios(fx, fy, pairs, into) {
-    for (var i = 0; i < pairs; i++) {
-      var x, y;
-      if (i % 2 === 0) { x = fx(); y = fy(); } else { y = fy(); x = fx(); }
-      into.push(y / Math.max(x, 0.01));
-    }
-    return into;
-  }
-  function ratio(fx, fy, pairs) { return median(pairRatios(fx, fy, pairs, [])); }
+  function ratio(fx, fy, pairs) { return median(timePairs(fx, fy, pairs, timings()).r); }
   out.family = [];
   var decodeOrdinary = batch(decode, ordinary), parseOrdinary = batch(parse, ordinary);
   for (var j = 0; j < family.length; j++) {
     var small = build(family[j], 0);
     var scale = ordinary.length / small.length;
+    var decodeSmall = batch(decode, small), parseSmall = batch(parse, small);
     var row = {
       name: family[j][0],
       json: parse(small),
-      decoder: ratio(decodeOrdinary, batch(decode, small), 5) * scale,
-      parse: ratio(parseOrdinary, batch(parse, small), 5) * scale,
+      decoder: ratio(decodeOrdinary, decodeSmall, 5) * scale,
+      parse: ratio(parseOrdinary, parseSmall, 5) * scale,
     };
     // The smaller size is timed before and after the larger one and its pairs pooled, so that
     // one disturbed stretch does not pass for growth.
-    var smallPairs = pairRatios(batch(parse, small), batch(decode, small), 5, []);
+    var smallPairs = timePairs(parseSmall, decodeSmall, 5, timings());
     var large = build(family[j], 1);
     row.overParseLarge = ratio(batch(parse, large), batch(decode, large), 5);
     large = null;
-    row.overParse = median(pairRatios(batch(parse, small), batch(decode, small), 5, smallPairs));
-    small = null;
+    row.overParse = median(timePairs(parseSmall, decodeSmall, 5, smallPairs).r);
+    decodeSmall = parseSmall = small = null;
     out.family.push(row);
   }
   print(JSON.stringify(out));
