@@ -27,6 +27,18 @@ const body = (extra: object) =>
     ...extra,
   });
 const withPackage = (extra: object) => body({ data: [pack, pack, { ...pack, ...extra }] });
+/** The DecodeError that decoding the text throws; fails the test when it throws none or another. */
+function decodeFailure(text: string): DecodeError {
+  let failure: unknown;
+  try {
+    decodeMyData(text);
+  } catch (error) {
+    failure = error;
+  }
+  expect(failure).toBeInstanceOf(DecodeError);
+  return failure as DecodeError;
+}
+
 /** Puts number text that JSON.stringify cannot write in place of the string "@raw". */
 const raw = (text: string, token: string) => text.replace('"@raw"', token);
 const withIdea = (extra: object) => body({ data: [pack, pack, { ...pack, list: [{ ...idea, ...extra }] }] });
@@ -69,15 +81,9 @@ describe('decoding a research-alert answer', () => {
       expect(decodeMyData(text)).toBeInstanceOf(MyData);
       return;
     }
-    let failure: unknown;
-    try {
-      decodeMyData(text);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(DecodeError);
-    expect((failure as DecodeError).path).toBe(outcome);
-    if (outcome !== '') expect((failure as DecodeError).message).toContain(outcome);
+    const failure = decodeFailure(text);
+    expect(failure.path).toBe(outcome);
+    if (outcome !== '') expect(failure.message).toContain(outcome);
   });
 
   // [case, body text, path, the number as the error names it]
@@ -94,15 +100,9 @@ describe('decoding a research-alert answer', () => {
     ['the same number written two ways', '{"x":{"message":2},"message":2.0}', 'message', '2.0'],
     ['deep in the answer', withIdea({ result: '@raw' }).replace('"@raw"', '1.50'), 'data[2].list[0].result', '1.50'],
   ])('a number where another kind belongs is named as written: %s', (_case, text, path, written) => {
-    let failure: unknown;
-    try {
-      decodeMyData(text);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(DecodeError);
-    expect((failure as DecodeError).path).toBe(path);
-    expect((failure as DecodeError).reason).toMatch(new RegExp(`got the number ${written.replace('.', '\\.')}$`));
+    const failure = decodeFailure(text);
+    expect(failure.path).toBe(path);
+    expect(failure.reason).toMatch(new RegExp(`got the number ${written.replace('.', '\\.')}$`));
   });
 
   test('keeps empty lists apart from missing ones and reads every field', () => {
