@@ -13,7 +13,6 @@ const NATIVE_MODULES = [
   'expo-screen-capture',
   'expo-screen-orientation',
   '@react-native-async-storage/async-storage',
-  'react-native-permissions',
   'react-native-webview',
   'react-native-toast-message',
   'react-native-keyboard-controller',
@@ -43,6 +42,13 @@ function landingIn(targets, up) {
 }
 const FROM_A_FOLDER = '\\.\\./(\\.\\./)*';
 
+// A library's files behind its entry points (`expo-image/src/Image`, `expo-notifications/build/…`)
+// are its internals: they move between releases without notice, and an `exports` map refuses them.
+const LIBRARY_INTERNALS = {
+  regex: '^(@[^/.][^/]*/)?[^/.@][^/]*/(src|build|lib|dist|cjs|esm)(/|$)',
+  message: 'Import a library through its public entry point, not its internal files.',
+};
+
 function importRule(patterns, { isPlatform = false } = {}) {
   const nativeRule = { group: NATIVE_MODULES, message: 'Native modules are used only through src/platform/.' };
   const linking = {
@@ -58,7 +64,10 @@ function importRule(patterns, { isPlatform = false } = {}) {
   return {
     'no-restricted-imports': [
       'error',
-      { patterns: isPlatform ? patterns : [...patterns, nativeRule], paths: isPlatform ? [] : [linking, keyboardView] },
+      {
+        patterns: isPlatform ? [...patterns, LIBRARY_INTERNALS] : [...patterns, nativeRule, LIBRARY_INTERNALS],
+        paths: isPlatform ? [] : [linking, keyboardView],
+      },
     ],
   };
 }
@@ -103,7 +112,7 @@ const directionBlocks = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'android/*', 'ios/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.node/*', 'node_modules/*', 'e2e/artifacts/*', 'android/*', 'ios/*'] },
   ...directionBlocks,
   {
     files: ['**/*.test.{ts,tsx,js}', 'test/**/*', 'e2e/**/*.js'],

@@ -1,5 +1,6 @@
 // The demo: build the web app against the development backend and serve both on one port.
 const path = require('path');
+require('../scripts/nodeVersion').requireProjectNode();
 const { createServer, demoAccounts } = require('./server');
 const { buildWeb, ROOT } = require('../e2e/webBuild');
 

@@ -1,9 +1,13 @@
-// The whole test command: typecheck, lint, formatting, jest (app and Node projects), then the browser suite.
-// Prints one closing line "N passed, N failed" summed over both jest runs.
+// The whole test command: typecheck, lint, formatting, Expo's project check, jest (app and Node
+// projects), then the browser suite. Prints one closing line "N passed, N failed" summed over both
+// jest runs (each of the first four counts as one failure when it fails).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+
+createRequire(import.meta.url)('./nodeVersion.js').requireProjectNode();
 
 const reportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-test-'));
 let passed = 0;
@@ -34,9 +38,8 @@ function count(report) {
 const typecheckOk = run('typecheck', 'npx', ['tsc', '--noEmit']);
 const lintOk = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 const formatOk = run('format', 'npx', ['prettier', '--check', '.']);
-if (!typecheckOk) failed += 1;
-if (!lintOk) failed += 1;
-if (!formatOk) failed += 1;
+const doctorOk = run('expo-doctor', 'node', ['scripts/doctor.mjs']);
+for (const isOk of [typecheckOk, lintOk, formatOk, doctorOk]) if (!isOk) failed += 1;
 
 const unitReport = path.join(reportDir, 'unit.json');
 run('jest', 'npx', ['jest', '--selectProjects', 'app', 'node', '--json', `--outputFile=${unitReport}`]);

@@ -8,6 +8,3 @@ export const config = readSettings({
   EXPO_PUBLIC_CONTACT_PHONE_NUMBER: process.env.EXPO_PUBLIC_CONTACT_PHONE_NUMBER,
   EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: process.env.EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS,
 });
-
-/** The app's own version, compared with the one the backend names. */
-export const appVersion = '1.0.0';

@@ -7,9 +7,10 @@ process.env.EXPO_PUBLIC_CONTACT_PHONE_NUMBER = '+91 22 4000 1234';
 process.env.EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS = 'support@example-research.test';
 
 // Requests go over real sockets to local test servers: use Node's own fetch, which the preset's
-// lazy global replaced with a stub.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch) globalThis.fetch = nodeFetch;
+// lazy global replaced with a stub (test/environment.js kept it aside).
+const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
+if (!nodeFetch) throw new Error("Node's fetch is missing: the app project must run in test/environment.js");
+globalThis.fetch = nodeFetch;
 
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -28,6 +29,7 @@ jest.mock('../src/platform/urlLauncher', () => require('./fakes/urlLauncher'));
 jest.mock('../src/platform/toast', () => require('./fakes/toast'));
 jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
+jest.mock('../src/platform/appInfo', () => require('./fakes/appInfo'));
 
 const fakeModules = [
   'device',
@@ -42,6 +44,7 @@ const fakeModules = [
   'toast',
   'webView',
   'keyboard',
+  'appInfo',
 ];
 
 // Each test starts signed out, on empty stores; the app's stored login reads them afresh.

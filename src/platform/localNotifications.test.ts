@@ -1,26 +1,44 @@
-// The local-notification adapter against expo-notifications itself (its JavaScript over jest-expo's
-// native mocks). The library's channel calls are Android-only and answer nothing in this iOS-flavoured
-// test run, so those two are replaced by recorders; everything else is the library's own code.
-import { DeviceEventEmitter } from 'react-native';
-import { Platform } from 'expo-modules-core';
-import * as Notifications from 'expo-notifications';
-import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
-import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
+// The local-notification adapter against expo-notifications itself: the library's JavaScript over
+// stand-ins for the two native modules it talks to. The library's channel calls are Android-only and
+// answer nothing in this iOS-flavoured test run, so those two are replaced by recorders at its entry
+// point; everything else is the library's own code.
+import { Platform } from 'expo';
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  getNotificationChannelAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import * as localNotifications from './localNotifications';
 
 jest.unmock('./localNotifications');
-// The adapter imports the library's parts one by one; its index re-exports these same two modules.
-jest.mock('expo-notifications/build/getNotificationChannelAsync', () => ({
-  getNotificationChannelAsync: jest.fn(),
-}));
-jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
-  setNotificationChannelAsync: jest.fn(async () => null),
-}));
+// The native side installs its modules on `globalThis.expo.modules`, and the library looks them up
+// there when it loads: put the stand-ins there first. Like the native handler module, the handler
+// stand-in is an event emitter ('onHandleNotification' asks how to show a notification, and
+// handleNotificationAsync takes the answer); jest-expo's own mock of it has no working listeners.
+jest.mock('expo-notifications', () => {
+  const events = new globalThis.expo.EventEmitter<Record<string, (event: object) => void>>();
+  globalThis.expo.modules.ExpoNotificationsHandlerModule = {
+    addListener: (eventName: string, listener: (event: object) => void) => events.addListener(eventName, listener),
+    removeListeners: () => {},
+    handleNotificationAsync: jest.fn(),
+    emit: (eventName: string, event: object) => events.emit(eventName, event),
+  };
+  globalThis.expo.modules.ExpoNotificationScheduler = { scheduleNotificationAsync: jest.fn() };
+  return {
+    ...jest.requireActual('expo-notifications'),
+    getNotificationChannelAsync: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+  };
+});
 
-const getChannel = Notifications.getNotificationChannelAsync as jest.Mock;
-const setChannel = Notifications.setNotificationChannelAsync as jest.Mock;
-const scheduler = NotificationScheduler as unknown as { scheduleNotificationAsync: jest.Mock };
-const handlerModule = NotificationsHandlerModule as unknown as { handleNotificationAsync: jest.Mock };
+const getChannel = getNotificationChannelAsync as jest.Mock;
+const setChannel = setNotificationChannelAsync as jest.Mock;
+const nativeScheduler: { scheduleNotificationAsync: jest.Mock } = globalThis.expo.modules.ExpoNotificationScheduler;
+const nativeHandler: {
+  handleNotificationAsync: jest.Mock;
+  emit: (eventName: string, event: object) => void;
+} = globalThis.expo.modules.ExpoNotificationsHandlerModule;
 
 const CHANNEL = { id: 'MyChannel', name: 'SID' };
 const SETTINGS = {
@@ -36,8 +54,8 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   getChannel.mockReset().mockResolvedValue(null);
   setChannel.mockClear();
-  scheduler.scheduleNotificationAsync.mockReset().mockResolvedValue('0');
-  handlerModule.handleNotificationAsync.mockReset().mockResolvedValue(undefined);
+  nativeScheduler.scheduleNotificationAsync.mockReset().mockImplementation(async (identifier: string) => identifier);
+  nativeHandler.handleNotificationAsync.mockReset().mockResolvedValue(undefined);
 });
 
 describe('the notification channel', () => {
@@ -48,10 +66,10 @@ describe('the notification channel', () => {
     expect(setChannel).toHaveBeenCalledTimes(1);
     expect(setChannel).toHaveBeenCalledWith('MyChannel', {
       name: 'SID',
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       enableVibrate: true,
       showBadge: true,
-      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
     });
   });
 
@@ -74,8 +92,8 @@ test('a notification reaches the system with identifier "0", its texts and the a
     channelName: 'SID',
   });
   expect(setChannel).toHaveBeenCalledWith('MyChannel', expect.objectContaining({ name: 'SID' }));
-  expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
-  const [identifier, content, trigger] = scheduler.scheduleNotificationAsync.mock.calls[0];
+  expect(nativeScheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  const [identifier, content, trigger] = nativeScheduler.scheduleNotificationAsync.mock.calls[0];
   expect(identifier).toBe('0');
   expect(content).toEqual(expect.objectContaining({ title: 'Nifty', body: 'Target hit', sound: 'default' }));
   expect(trigger).toEqual({ type: 'channel', channelId: 'MyChannel' });
@@ -89,13 +107,16 @@ describe('a notification that arrives while the app is in the foreground', () =>
     };
   }
 
-  /** Asks the handler as the system does, and returns the answer given back to the library. */
-  async function answerFor(trigger: object | null) {
-    DeviceEventEmitter.emit('onHandleNotification', { id: 'n1', notification: nativeNotification(trigger) });
-    for (let i = 0; i < 5 && handlerModule.handleNotificationAsync.mock.calls.length === 0; i++) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    return handlerModule.handleNotificationAsync.mock.calls[0]?.[1];
+  /** Asks the handler as the native side does, and returns every answer given back to it. */
+  async function answersFor(trigger: object | null) {
+    const answered = new Promise<void>((resolve) =>
+      nativeHandler.handleNotificationAsync.mockImplementation(async () => resolve()),
+    );
+    nativeHandler.emit('onHandleNotification', { id: 'n1', notification: nativeNotification(trigger) });
+    await answered;
+    // A handler left behind (the library's default one) would answer as well: give it the time to.
+    await new Promise((resolve) => setImmediate(resolve));
+    return nativeHandler.handleNotificationAsync.mock.calls;
   }
 
   const shown = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
@@ -109,6 +130,6 @@ describe('a notification that arrives while the app is in the foreground', () =>
     ['is the push message itself', { type: 'push', payload: { aps: {} } }, silent],
   ])('shows with banner, sound and badge only if %s', async (_case, trigger, expected) => {
     await localNotifications.initialize(SETTINGS);
-    expect(await answerFor(trigger)).toEqual(expected);
+    expect(await answersFor(trigger)).toEqual([['n1', expected]]);
   });
 });

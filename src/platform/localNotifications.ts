@@ -1,17 +1,16 @@
-// Local notifications and the Android notification channel (expo-notifications). The library's
-// parts are imported one by one: its index brings in every other feature (Expo's own push tokens
-// and their server registration, badges, categories, background tasks) that this app never uses.
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { getPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+// Local notifications and the Android notification channel (expo-notifications).
 import {
+  AndroidAudioUsage,
+  AndroidImportance,
   AndroidNotificationPriority,
+  getNotificationChannelAsync,
+  getPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
   type Notification,
   type NotificationBehavior,
-} from 'expo-notifications/build/Notifications.types';
+} from 'expo-notifications';
 import type { LocalNotification, LocalNotificationSettings, NotificationChannel } from './localNotificationTypes';
 
 export type { LocalNotification, LocalNotificationSettings, NotificationChannel } from './localNotificationTypes';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { startBackend, type BackendFake } from '../../test/backendFake';
-import { permissionsFake, type NotificationPermission } from '../../test/fakes/permissions';
+import { permissionsFake, type PhoneNotificationPermission } from '../../test/fakes/permissions';
 import { pushFake, type PushAuthorization } from '../../test/fakes/push';
 import { setOS } from '../../test/fakes/device';
 import { topRouteName } from '../navigation/navigator';
@@ -27,7 +27,8 @@ afterEach(async () => {
 });
 
 describe('the notification permission prompt of the research-alert page on Android', () => {
-  test.each<[PushAuthorization, NotificationPermission, boolean]>([
+  // The dialog shows only when the push service says denied and the system has not granted.
+  test.each<[PushAuthorization, PhoneNotificationPermission, boolean]>([
     ['authorized', 'granted', false],
     ['authorized', 'denied', false],
     ['provisional', 'blocked', false],
@@ -36,7 +37,6 @@ describe('the notification permission prompt of the research-alert page on Andro
     ['denied', 'denied', true],
     ['denied', 'blocked', true],
     ['denied', 'limited', true],
-    ['denied', 'unavailable', true],
   ])('push %s, system %s: dialog shown %p', async (authorization, permission, isShown) => {
     pushFake.authorization = authorization;
     permissionsFake.status = permission;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
+import { appInfoFake } from '../../test/fakes/appInfo';
 import { pushFake } from '../../test/fakes/push';
 import { urlLauncherFake } from '../../test/fakes/urlLauncher';
 import { topRouteName } from '../navigation/navigator';
@@ -63,6 +64,16 @@ describe('the update check', () => {
     const [request] = backend.requestsTo('/api/apps');
     expect(request.body).toBe('');
     expect(request.headers.authorization).toBeUndefined();
+  });
+
+  // The version compared is the one the app config names, whatever it is.
+  test.each<[string, string, AppUpdateOutcome]>([
+    ['the app config version', '2.3.0', { kind: 'current' }],
+    ['the version of an older build', '1.0.0', { kind: 'update-due', url: URL }],
+  ])('a backend naming %s finds the app %j', async (_name, version, outcome) => {
+    appInfoFake.version = '2.3.0';
+    backend.on('/api/apps', { json: { version, url: URL } });
+    await expect(new MyAppUdate().checkAppUpdate()).resolves.toEqual(outcome);
   });
 
   test('"Ok" opens the download page each time it is pressed, and the dialog stays', async () => {

@@ -1,8 +1,8 @@
 // Keeps the backend informed of this phone's push token, and the app current.
 import { ENDPOINTS, post } from '../api/http';
 import { isJsonObject } from '../api/json';
-import { appVersion } from '../config';
 import { NotificationiOS } from '../notification/NotificationiOS';
+import { appVersion } from '../platform/appInfo';
 import { logger } from '../logger';
 import { storedLogin } from './storedLogin';
 
@@ -74,7 +74,7 @@ export class MyAppUdate {
       const outcome = await post(ENDPOINTS.apps, { headers: { kind: 'none' }, read: 'if-200' });
       if (outcome.kind !== 'ok' || outcome.status !== 200 || !isJsonObject(outcome.body)) return { kind: 'unanswered' };
       const answer = outcome.body;
-      if (answer.version === appVersion) return { kind: 'current' };
+      if (answer.version === appVersion()) return { kind: 'current' };
       const url = answer.url;
       const address = typeof url === 'string' ? url.trim() : '';
       if (!isDownloadAddress(address)) return { kind: 'no-download-address' };

@@ -1,10 +1,11 @@
-// Test fake of the system permission service.
-import type { NotificationPermission } from '../../src/platform/permissions';
+// Test fake of the system permission service. It stands in for the phone's adapter, so it answers
+// only what a phone's system can: 'unavailable' is the browser build's, where the check never runs.
+import type { NotificationPermission, PhoneNotificationPermission } from '../../src/platform/permissions';
 
-export type { NotificationPermission } from '../../src/platform/permissions';
+export type { NotificationPermission, PhoneNotificationPermission } from '../../src/platform/permissions';
 
 export const permissionsFake = {
-  status: 'granted' as NotificationPermission,
+  status: 'granted' as PhoneNotificationPermission,
   requests: 0,
   settingsOpened: 0,
   failRequest: false,

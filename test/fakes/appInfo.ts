@@ -1,0 +1,9 @@
+// Test fake of the app-version adapter: the version the app config names.
+export const appInfoFake = { version: '1.0.0' };
+
+export function appVersion(): string {
+  return appInfoFake.version;
+}
+export function reset(): void {
+  appInfoFake.version = '1.0.0';
+}
