@@ -11,7 +11,7 @@ const plist = require('@expo/plist').default;
 const PROJECT = path.resolve(__dirname, '..');
 const APP_ID = 'com.velmora.quorantix';
 /** Generated or local-only folders that the copy leaves out. */
-const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist', 'artifacts']);
+const SKIPPED = new Set(['node_modules', '.node', '.git', 'android', 'ios', '.expo', 'dist', 'artifacts']);
 
 // Shapes of the real files with invented values: enough for prebuild, useless for anything else.
 const GOOGLE_SERVICES_JSON = {

@@ -26,6 +26,16 @@ async function alertsShown(page) {
   await page.getByText('Result', { exact: true }).first().waitFor({ timeout: 20_000 });
 }
 
+/**
+ * Follows a link inside the site's frame from the keyboard: focus, then Enter through the page's
+ * keyboard. (The element's own press waits for the navigation it starts, and a sandboxed frame's
+ * navigation on a busy machine can keep it waiting past the time limit even after the page loaded.)
+ */
+async function followFromKeyboard(page, link) {
+  await link.focus();
+  await page.keyboard.press('Enter');
+}
+
 async function choose(page, entry) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
@@ -123,7 +133,7 @@ test(
       // A link followed inside the page stays inside it; one back still leaves the whole page.
       // Followed from the keyboard: the page has an origin of its own (sandboxed frame), and a
       // pointer click into it from the app's page is not delivered by the test driver.
-      await frame.locator('a#next').press('Enter');
+      await followFromKeyboard(page, frame.locator('a#next'));
       await frame.getByRole('heading', { name: 'User Consent' }).waitFor();
       expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -211,10 +221,10 @@ test(
         link.textContent = 'Investor Charter';
         document.body.append(link);
       })()`);
-      await frame.locator('a#elsewhere').press('Enter');
+      await followFromKeyboard(page, frame.locator('a#elsewhere'));
 
       // An ordinary link still loads in the frame; by then the blocked one would have shown.
-      await frame.locator('a#next').press('Enter');
+      await followFromKeyboard(page, frame.locator('a#next'));
       await frame.getByRole('heading', { name: 'Download the App' }).waitFor();
       expect(popups).toEqual([]);
       expect(page.context().pages()).toHaveLength(1);
