@@ -3,6 +3,8 @@
 // same message it would give at start.
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// "Any address" is where a server listens, never a host one can reach.
+const UNSPECIFIED_HOSTS = new Set(['0.0.0.0', '[::]']);
 
 function required(env, name) {
   const value = env[name];
@@ -12,11 +14,12 @@ function required(env, name) {
   return String(value).trim();
 }
 
-// How an address is shown in a message: a user name or password is never repeated, and
-// characters one cannot see are written as their code.
+// How an address is shown in a message: a user name or password is never repeated (everything up
+// to the last "@" before a query, since a password may hold "/"), and characters one cannot see
+// are written as their code.
 function shown(raw) {
   return raw
-    .replace(/^([a-z]+:\/\/)[^/?#]*@/i, '$1***@')
+    .replace(/^([a-z][a-z0-9+.-]*:\/\/)[^?#]*@/i, '$1***@')
     .replace(/[^\x20-\x7e]/g, (c) => `<U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}>`);
 }
 
@@ -67,11 +70,12 @@ function baseUrl(env, name) {
       `Setting ${name} contains an invisible, control or non-ASCII character (write a host name in its ASCII form): ${shown(raw)}`,
     );
   }
-  const match = /^(https?):\/\/([^/?#\s]+)(\/[^?#\s]*)?$/.exec(raw);
+  // The scheme is case-insensitive: HTTPS:// is https://.
+  const match = /^(https?):\/\/([^/?#\s]+)(\/[^?#\s]*)?$/i.exec(raw);
   if (!match) {
     throw new Error(`Setting ${name} is not a valid http(s) address: ${shown(raw)}`);
   }
-  const scheme = match[1];
+  const scheme = match[1].toLowerCase();
   const authority = match[2];
   const at = authority.lastIndexOf('@');
   const hostAndPort = authority.slice(at + 1);
@@ -83,6 +87,9 @@ function baseUrl(env, name) {
   const port = parts[2];
   if (host === '') {
     throw new Error(`Setting ${name} has no host name: ${shown(raw)}`);
+  }
+  if (UNSPECIFIED_HOSTS.has(host)) {
+    throw new Error(`Setting ${name} names the unspecified address ${host}, which no app can reach: ${shown(raw)}`);
   }
   if (scheme === 'http' && !LOOPBACK_HOSTS.has(host)) {
     throw new Error(
@@ -100,7 +107,7 @@ function baseUrl(env, name) {
       `Setting ${name} has a host that is not a plain host name or IP address (as a URL parser would read it): ${shown(raw)}`,
     );
   }
-  return raw.replace(/\/+$/, '');
+  return `${scheme}${raw.slice(scheme.length)}`.replace(/\/+$/, '');
 }
 
 function readSettings(env) {

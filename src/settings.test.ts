@@ -21,6 +21,8 @@ describe('base addresses', () => {
     { value: 'https://[2001:db8::7]/', read: 'https://[2001:db8::7]' },
     { value: 'https://xn--bcher-kva.example.test', read: 'https://xn--bcher-kva.example.test' },
     { value: 'https://api-1.example_research.test:1', read: 'https://api-1.example_research.test:1' },
+    { value: 'HTTPS://api.example-research.test', read: 'https://api.example-research.test' },
+    { value: 'Http://localhost:8080/', read: 'http://localhost:8080' },
   ];
 
   test.each(accepted)('$value is read as $read', ({ value, read }) => {
@@ -54,6 +56,9 @@ describe('base addresses', () => {
     { why: 'only an empty user name', value: 'https://@', message: /no host name/ },
     { why: 'only a port', value: 'https://:443', message: /no host name/ },
     { why: 'a port past 65535', value: 'https://api.example.test:99999', message: /impossible port/ },
+    { why: 'the unspecified IPv4 address', value: 'https://0.0.0.0', message: /unspecified address/ },
+    { why: 'the unspecified IPv6 address', value: 'https://[::]:8443', message: /unspecified address/ },
+    { why: 'plain http in capitals to another host', value: 'HTTP://api.example.test', message: /must use https/ },
     { why: 'port 0', value: 'https://api.example.test:0', message: /impossible port/ },
     { why: 'a port with letters', value: 'https://api.example.test:44a/', message: /impossible port/ },
     { why: 'an empty port', value: 'https://api.example.test:', message: /impossible port/ },
@@ -115,6 +120,21 @@ describe('base addresses', () => {
       expect(() => readSettings({ ...valid, [name]: 'https://deploy:hunter2@api.example.test' })).toThrow(
         `Setting ${name} must not contain a user name or password: https://***@api.example.test`,
       );
+    });
+
+    test.each([
+      ['a "/" in the password', 'https://deploy:hun/ter2@api.example.test/v1'],
+      ['a "@" in the password', 'https://deploy:hun@ter2@api.example.test'],
+    ])('never repeats a password with %s', (_case, value) => {
+      const read = () => readSettings({ ...valid, [name]: value });
+      expect(read).toThrow(name);
+      let message = '';
+      try {
+        read();
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message).not.toMatch(/hun|ter2|deploy/);
     });
 
     test('shows the character one cannot see', () => {

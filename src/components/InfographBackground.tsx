@@ -32,3 +32,16 @@ const styles = StyleSheet.create({
   screen: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: colors.white },
   image: { position: 'absolute', left: 0 },
 });
+
+/** Image height and bottom edge of the tall placement (its lower part reaches below the screen). */
+const TALL_IMAGE_HEIGHT_SHARE = 0.57;
+const TALL_IMAGE_BOTTOM_SHARE = -0.2;
+
+/** The tall placement, behind the login and forgot-password screens. */
+export function TallInfographBackground({ children }: { children: React.ReactNode }) {
+  return (
+    <InfographBackground imageHeightShare={TALL_IMAGE_HEIGHT_SHARE} imageBottomShare={TALL_IMAGE_BOTTOM_SHARE}>
+      {children}
+    </InfographBackground>
+  );
+}
