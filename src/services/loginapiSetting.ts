@@ -61,6 +61,7 @@ export class loginApiSetting {
     const mobile = this.username;
     const password = this.password;
     registerSecret(password);
+    registerSecret(mobile);
     if (password === '' || mobile === '') return { kind: 'missing-fields' };
 
     const outcome = await post(ENDPOINTS.login, {
@@ -83,7 +84,7 @@ export class loginApiSetting {
       typeof body.token === 'string' &&
       typeof body.first_login === 'boolean'
     ) {
-      registerSecret(body.token);
+      for (const value of [body.token, body.mobile, body.name]) registerSecret(value);
       return {
         kind: 'signed-in',
         name: body.name,

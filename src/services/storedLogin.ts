@@ -72,7 +72,7 @@ async function loadSnapshot(hasEmptiedStores: boolean): Promise<Snapshot> {
     await preferences.setItem(KEY_INSTALLED, '1');
     await preferences.removeItem(KEY_TOKEN);
   }
-  registerSecret(token);
+  for (const value of [token, mobile, name]) registerSecret(value);
   return { name, mobile, token, firstLogin: parseFlag(firstLogin) };
 }
 
@@ -120,9 +120,11 @@ class StoredLoginStore {
   }
 
   async setName(value: string): Promise<void> {
+    registerSecret(value);
     await this.write('name', value, () => preferences.setItem(KEY_NAME, value));
   }
   async setMobile(value: string): Promise<void> {
+    registerSecret(value);
     await this.write('mobile', value, () => preferences.setItem(KEY_MOBILE, value));
   }
   async setToken(value: string): Promise<void> {
