@@ -1,9 +1,11 @@
-// The application root: theme, navigation container with the app-wide navigator, toast host.
+// The application root: theme, navigation container with the app-wide navigator, toast host, and
+// the error boundary around them all.
 import React from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { GestureRoot } from './components/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from './navigation/navigator';
+import { AppErrorBoundary } from './shell/AppErrorBoundary';
 import { RootStack } from './shell/RootStack';
 import { KeyboardProvider } from './platform/keyboard';
 import { ToastHost } from './platform/toast';
@@ -22,6 +24,14 @@ const theme: Theme = {
 const initialState = { index: 0, routes: [{ name: 'Login', params: { routeTag: '/' } }] };
 
 export function MyApp() {
+  return (
+    <AppErrorBoundary>
+      <AppTree />
+    </AppErrorBoundary>
+  );
+}
+
+function AppTree() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -1,5 +1,6 @@
-// The app's one debug logger. Every secret the app handles (login token, password, push token) is
-// registered here as soon as it is read, and any log text that contains one is redacted.
+// The app's one debug logger. Every secret the app handles (login token, password, push token) and
+// the subscriber's own details (mobile number, name) are registered here as soon as they are read,
+// and any log text that contains one is redacted. Crash reports are cleared the same way.
 const secrets = new Set<string>();
 const SECRET_KEYS = /^(token|password|authorization|pushToken|fcmToken)$/i;
 const REDACTED = '[redacted]';
@@ -55,7 +56,7 @@ export const logger = {
   setEnabled(enabled: boolean | null): void {
     forced = enabled;
   },
-  /** For tests: the text a log line would show. */
+  /** What a log line would show of a value: for crash reports, and for tests. */
   redact(value: unknown): unknown {
     return scrub(value);
   },

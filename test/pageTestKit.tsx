@@ -41,11 +41,18 @@ export function startPagesBackend(feed: object): Promise<BackendFake> {
   });
 }
 
-/** Renders the app's stack with the given page as its only screen. */
-export async function renderPage(page: ScreenName) {
+/** The system's bars around the app: a status bar, and a 3-button navigation bar or a home indicator. */
+export type Insets = { top: number; bottom: number; left: number; right: number };
+
+/**
+ * Renders the app's stack with the given page as its only screen; `insets` are what the safe-area
+ * library reports (its jest mock reports none unless told).
+ */
+export async function renderPage(page: ScreenName, { insets }: { insets?: Insets } = {}) {
+  const metrics = insets ? { frame: { x: 0, y: 0, width: 390, height: 844 }, insets } : undefined;
   render(
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name: page }] }}>
           <RootStack />
         </NavigationContainer>

@@ -139,7 +139,8 @@ export function PageFrame({
     body = (
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={styles.grow}
+        // The page runs on under the system's navigation bar or home indicator; its end stops above them.
+        contentContainerStyle={[styles.grow, { paddingBottom: insets.bottom }]}
         refreshControl={refreshControl}
         alwaysBounceVertical
       >

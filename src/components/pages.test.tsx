@@ -1,4 +1,5 @@
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BackendFake } from '../../test/backendFake';
 import { setOS } from '../../test/fakes/device';
@@ -136,6 +137,29 @@ describe('the page frame', () => {
       expect(requests('/api/stocktips') - feedBefore).toBe(checks + fresh);
     },
   );
+});
+
+describe('edge to edge, above a 3-button navigation bar', () => {
+  const NAVIGATION_BAR = { top: 24, bottom: 48, left: 0, right: 0 };
+
+  /** The bottom padding of the scrolling content that holds an element. */
+  function listEndPadding(element: ReactTestInstance): unknown {
+    let node: ReactTestInstance | null = element;
+    while (node && node.props.contentContainerStyle === undefined) node = node.parent;
+    if (!node) throw new Error('no scrolling list around the element');
+    return StyleSheet.flatten(node.props.contentContainerStyle).paddingBottom;
+  }
+
+  // The last card of a feed keeps its 12-point gap above the bar; the other lists end at the bar.
+  test.each<[PageName, () => ReactTestInstance | null, number]>([
+    ['PageOne', () => screen.queryByText('Pack'), 12 + 48],
+    ['PageThree', () => screen.queryByText('Pack'), 12 + 48],
+    ['TradingGuidelines', () => screen.queryByLabelText('9) Griveance Redressal Process'), 48],
+  ])('%s ends its list above the bar', async (page, lastItem, padding) => {
+    await renderPage(page, { insets: NAVIGATION_BAR });
+    await until(() => lastItem() !== null, 'the last item');
+    expect(listEndPadding(lastItem()!)).toBe(padding);
+  });
 });
 
 describe('the navigation drawer', () => {

@@ -2,6 +2,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { showSnackBar, showToast, ToastHost } from './toast';
 
@@ -52,4 +53,21 @@ test('a snack bar shows its message for its seconds at the bottom', () => {
   act(() => showSnackBar('Password changed', 4));
   expect(boxAround(screen.getByText('Password changed'))).toHaveStyle({ backgroundColor: '#323232' });
   expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'bottom', visibilityTime: 4_000 }));
+});
+
+// Edge to edge, the app draws under a 3-button navigation bar (Android) or the home indicator (iPhone).
+test.each([
+  ['no system bar', { top: 0, bottom: 0, left: 0, right: 0 }, 14],
+  ['a 3-button navigation bar', { top: 24, bottom: 48, left: 0, right: 0 }, 62],
+  ['the home indicator', { top: 59, bottom: 34, left: 0, right: 0 }, 48],
+])('with %s the snack bar keeps its text above it', (_name, insets, paddingBottom) => {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  act(() => showSnackBar('Password changed', 4));
+  expect(boxAround(screen.getByText('Password changed'))).toHaveStyle({ paddingTop: 14, paddingBottom });
+  // The bar itself sits on the screen's bottom edge and reaches under the system's bar.
+  expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'bottom', bottomOffset: 0 }));
 });

@@ -1,6 +1,7 @@
 // Toasts and snack bars (react-native-toast-message), drawn by one host at the app's root.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 export type ToastDuration = 'short' | 'long';
@@ -25,12 +26,33 @@ const toastConfig: ToastConfig = {
       </View>
     );
   },
-  snack: ({ text1 }) => (
-    <View accessibilityRole="alert" style={styles.snack}>
-      <Text style={styles.snackText}>{text1}</Text>
-    </View>
-  ),
+  snack: ({ text1 }) => <SnackBar text={text1 ?? ''} />,
 };
+
+const SNACK_PADDING = 14;
+
+/**
+ * A bar along the bottom edge of the screen. The app draws under the system's navigation bar and
+ * the home indicator (edge to edge), so the bar reaches under them and keeps its text above them.
+ */
+function SnackBar({ text }: { text: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[
+        styles.snack,
+        {
+          paddingBottom: SNACK_PADDING + insets.bottom,
+          paddingLeft: 16 + insets.left,
+          paddingRight: 16 + insets.right,
+        },
+      ]}
+    >
+      <Text style={styles.snackText}>{text}</Text>
+    </View>
+  );
+}
 
 export function showToast(request: ToastRequest): void {
   Toast.show({
@@ -56,8 +78,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     width: '100%',
     backgroundColor: '#323232',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingTop: SNACK_PADDING,
   },
   snackText: { color: '#FFFFFF', fontSize: 14 },
 });

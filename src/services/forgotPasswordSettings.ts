@@ -1,6 +1,7 @@
 // The forgot-password request: the backend mails the password to the registered address.
 import { ENDPOINTS, post } from '../api/http';
 import { isJsonObject } from '../api/json';
+import { registerSecret } from '../logger';
 
 /** How a forgot-password request ended. */
 export type ForgotPassOutcome =
@@ -19,6 +20,7 @@ export class ForgotPasswordSetting {
   /** Sends the number exactly as typed (no trimming, no format check). */
   async ForgotPassApi(): Promise<ForgotPassOutcome> {
     const mobile = this.mobile;
+    registerSecret(mobile);
     if (mobile === '') return { kind: 'missing-fields' };
 
     const outcome = await post(ENDPOINTS.forgotPassword, {

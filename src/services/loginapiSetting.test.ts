@@ -92,11 +92,26 @@ describe('pageRout', () => {
     },
   );
 
-  test('a failed write is ignored and the answer still follows', async () => {
-    jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  // The name and the mobile number only fill the drawer's header; the token and the first-login
+  // flag are what the next start routes by, so without either the login is not kept.
+  test.each([
+    { failing: 'name', answer: 'PageOne', token: 'tok-9' },
+    { failing: 'mobile', answer: 'PageOne', token: 'tok-9' },
+    { failing: 'token', answer: 'store-unavailable', token: null },
+    { failing: 'first_login', answer: 'store-unavailable', token: 'tok-9' },
+  ])('a failed write of $failing answers $answer', async ({ failing, answer, token }) => {
+    const realSetItem = preferences.setItem;
+    jest.spyOn(preferences, 'setItem').mockImplementation(async (key, value) => {
+      if (key === failing) throw new Error('disk full');
+      await realSetItem(key, value);
+    });
+    if (failing === 'token') credentialsFake.failOn.add('setSecret');
     const outcome = await new loginApiSetting('', '').pageRout('Asha Verma', '9876543210', 'tok-9', false);
-    expect(answered(outcome)).toEqual('PageOne');
-    expect(credentialsFake.data.get('token')).toBe('tok-9');
+    expect(answered(outcome)).toEqual(answer);
+    expect(credentialsFake.data.get('token') ?? null).toBe(token);
+    // What the store refused is not kept in memory either: this run sees what the next start will.
+    if (failing === 'token') await expect(storedLogin.getToken()).resolves.toBeNull();
+    if (failing === 'first_login') await expect(storedLogin.getFirstLogin()).resolves.toBeNull();
     jest.restoreAllMocks();
   });
 

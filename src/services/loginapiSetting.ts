@@ -4,7 +4,7 @@ import { isJsonObject } from '../api/json';
 import { NotificationiOS } from '../notification/NotificationiOS';
 import { getOS } from '../platform/device';
 import { storedLogin } from './storedLogin';
-import { registerSecret } from '../logger';
+import { logger, registerSecret } from '../logger';
 
 /**
  * How long the login waits for the push token. A push service that never answers (no Play
@@ -41,7 +41,10 @@ export type LoginOutcome =
 /** Where the app goes once the login is stored. */
 export type PageRoutOutcome =
   | { kind: 'stored'; next: 'PageOne' | 'resetPassword' }
-  /** The store could not be opened: nothing is stored and the app stays where it is. */
+  /**
+   * The store could not be opened, or would not keep the token or the first-login flag that the
+   * next start routes by: the login is not kept and the app stays where it is.
+   */
   | { kind: 'store-unavailable' };
 
 export class loginApiSetting {
@@ -58,6 +61,7 @@ export class loginApiSetting {
     const mobile = this.username;
     const password = this.password;
     registerSecret(password);
+    registerSecret(mobile);
     if (password === '' || mobile === '') return { kind: 'missing-fields' };
 
     const outcome = await post(ENDPOINTS.login, {
@@ -80,7 +84,7 @@ export class loginApiSetting {
       typeof body.token === 'string' &&
       typeof body.first_login === 'boolean'
     ) {
-      registerSecret(body.token);
+      for (const value of [body.token, body.mobile, body.name]) registerSecret(value);
       return {
         kind: 'signed-in',
         name: body.name,
@@ -94,7 +98,9 @@ export class loginApiSetting {
 
   /**
    * Stores the login, each value after the one before it, then answers where to go: the research
-   * alerts, or the first password change while the server asks for one. A failed write is ignored.
+   * alerts, or the first password change while the server asks for one. A failed write of the name
+   * or the mobile number only leaves the drawer's header empty and is ignored; without the token or
+   * the first-login flag the next start would come up signed out, so the login counts as not kept.
    */
   async pageRout(name: string, mobile: string, token: string, firstLogin: boolean): Promise<PageRoutOutcome> {
     registerSecret(token);
@@ -106,8 +112,13 @@ export class loginApiSetting {
     const ignoreFailure = () => undefined;
     await storedLogin.setName(name).catch(ignoreFailure);
     await storedLogin.setMobile(mobile).catch(ignoreFailure);
-    await storedLogin.setToken(token).catch(ignoreFailure);
-    await storedLogin.setFirstLogin(firstLogin).catch(ignoreFailure);
+    try {
+      await storedLogin.setToken(token);
+      await storedLogin.setFirstLogin(firstLogin);
+    } catch (error) {
+      logger.warn('login not kept on this phone', error);
+      return { kind: 'store-unavailable' };
+    }
     return { kind: 'stored', next: firstLogin === false ? 'PageOne' : 'resetPassword' };
   }
 }

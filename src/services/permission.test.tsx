@@ -3,6 +3,7 @@ import { startBackend, type BackendFake } from '../../test/backendFake';
 import { permissionsFake, type PhoneNotificationPermission } from '../../test/fakes/permissions';
 import { pushFake, type PushAuthorization } from '../../test/fakes/push';
 import { setOS } from '../../test/fakes/device';
+import type { OS } from '../platform/device';
 import { topRouteName } from '../navigation/navigator';
 import { flush, renderPage, storeSignedInUser } from '../../test/pageTestKit';
 import { PermissionHandler, type NotificationPermissionOutcome } from './permission';
@@ -27,22 +28,18 @@ afterEach(async () => {
 });
 
 describe('the notification permission prompt of the research-alert page on Android', () => {
-  // The dialog shows only when the push service says denied and the system has not granted.
-  test.each<[PushAuthorization, PhoneNotificationPermission, boolean]>([
-    ['authorized', 'granted', false],
-    ['authorized', 'denied', false],
-    ['provisional', 'blocked', false],
-    ['notDetermined', 'denied', false],
-    ['denied', 'granted', false],
-    ['denied', 'denied', true],
-    ['denied', 'blocked', true],
-    ['denied', 'limited', true],
-  ])('push %s, system %s: dialog shown %p', async (authorization, permission, isShown) => {
-    pushFake.authorization = authorization;
+  // The push library answers "authorized" on Android whatever the system says, so the system's
+  // answer alone decides: the dialog shows unless it says granted. Android has no 'limited'.
+  test.each<[PhoneNotificationPermission, boolean]>([
+    ['granted', false],
+    ['denied', true],
+    ['blocked', true],
+  ])('system %s: dialog shown %p', async (permission, isShown) => {
     permissionsFake.status = permission;
     await renderPage('PageOne');
     await flush();
     expect(pushFake.permissionOptions[0]).toMatchObject({ alert: true, badge: true, sound: true });
+    expect(permissionsFake.requests).toBe(1);
     expect(screen.queryByText(PERMISSION_TITLE) !== null).toBe(isShown);
   });
 
@@ -50,7 +47,6 @@ describe('the notification permission prompt of the research-alert page on Andro
     ['the push request', () => pushFake.failOn.add('requestPermission')],
     ['the system request', () => (permissionsFake.failRequest = true)],
   ])('a failure of %s shows nothing', async (_name, fail) => {
-    pushFake.authorization = 'denied';
     permissionsFake.status = 'denied';
     fail();
     await renderPage('PageOne');
@@ -59,7 +55,6 @@ describe('the notification permission prompt of the research-alert page on Andro
   });
 
   test('"OK" opens the settings page and closes the dialog', async () => {
-    pushFake.authorization = 'denied';
     permissionsFake.status = 'blocked';
     await renderPage('PageOne');
     await flush();
@@ -71,7 +66,7 @@ describe('the notification permission prompt of the research-alert page on Andro
 
   test('on iOS the check never runs', async () => {
     setOS('ios');
-    pushFake.authorization = 'denied';
+    pushFake.iosAuthorization = 'denied';
     permissionsFake.status = 'denied';
     await renderPage('PageOne');
     await flush();
@@ -81,19 +76,34 @@ describe('the notification permission prompt of the research-alert page on Andro
 });
 
 describe('PermissionHandler', () => {
-  test.each<[string, () => void, NotificationPermissionOutcome]>([
-    ['allowed', () => (pushFake.authorization = 'authorized'), { kind: 'allowed' }],
-    ['push denied, system granted', () => (permissionsFake.status = 'granted'), { kind: 'allowed' }],
-    ['push denied, system permanently denied', () => (permissionsFake.status = 'blocked'), { kind: 'blocked' }],
-    ['the push request failing', () => pushFake.failOn.add('requestPermission'), { kind: 'unanswered' }],
-    ['the system request failing', () => (permissionsFake.failRequest = true), { kind: 'unanswered' }],
-  ])('%s: the check answers %o and shows nothing itself', async (_name, arrange, outcome) => {
-    pushFake.authorization = 'denied';
-    permissionsFake.status = 'denied';
-    arrange();
+  // iOS: blocked only when the push service says denied and the system has not granted.
+  test.each<[OS, PushAuthorization, PhoneNotificationPermission, NotificationPermissionOutcome['kind']]>([
+    ['android', 'authorized', 'granted', 'allowed'],
+    ['android', 'authorized', 'denied', 'blocked'],
+    ['android', 'authorized', 'blocked', 'blocked'],
+    ['ios', 'authorized', 'granted', 'allowed'],
+    ['ios', 'authorized', 'denied', 'allowed'],
+    ['ios', 'provisional', 'limited', 'allowed'],
+    ['ios', 'notDetermined', 'denied', 'allowed'],
+    ['ios', 'denied', 'granted', 'allowed'],
+    ['ios', 'denied', 'denied', 'blocked'],
+    ['ios', 'denied', 'blocked', 'blocked'],
+  ])('%s, push %s, system %s: %s, and shows nothing itself', async (os, authorization, permission, kind) => {
+    setOS(os);
+    pushFake.iosAuthorization = authorization;
+    permissionsFake.status = permission;
     await renderPage('pageTwo');
-    await expect(new PermissionHandler().notificationRequest()).resolves.toEqual(outcome);
+    await expect(new PermissionHandler().notificationRequest()).resolves.toEqual({ kind });
     await flush();
     expect(topRouteName()).toBe('pageTwo');
+  });
+
+  test.each([
+    ['the push request', () => pushFake.failOn.add('requestPermission')],
+    ['the system request', () => (permissionsFake.failRequest = true)],
+  ])('%s failing: unanswered', async (_name, fail) => {
+    permissionsFake.status = 'denied';
+    fail();
+    await expect(new PermissionHandler().notificationRequest()).resolves.toEqual({ kind: 'unanswered' });
   });
 });

@@ -72,7 +72,7 @@ async function loadSnapshot(hasEmptiedStores: boolean): Promise<Snapshot> {
     await preferences.setItem(KEY_INSTALLED, '1');
     await preferences.removeItem(KEY_TOKEN);
   }
-  registerSecret(token);
+  for (const value of [token, mobile, name]) registerSecret(value);
   return { name, mobile, token, firstLogin: parseFlag(firstLogin) };
 }
 
@@ -120,21 +120,36 @@ class StoredLoginStore {
   }
 
   async setName(value: string): Promise<void> {
-    (await this.open()).name = value;
-    await preferences.setItem(KEY_NAME, value);
+    registerSecret(value);
+    await this.write('name', value, () => preferences.setItem(KEY_NAME, value));
   }
   async setMobile(value: string): Promise<void> {
-    (await this.open()).mobile = value;
-    await preferences.setItem(KEY_MOBILE, value);
+    registerSecret(value);
+    await this.write('mobile', value, () => preferences.setItem(KEY_MOBILE, value));
   }
   async setToken(value: string): Promise<void> {
     registerSecret(value);
-    (await this.open()).token = value;
-    await credentials.setSecret(KEY_TOKEN, value);
+    await this.write('token', value, () => credentials.setSecret(KEY_TOKEN, value));
   }
   async setFirstLogin(value: boolean): Promise<void> {
-    (await this.open()).firstLogin = value;
-    await preferences.setItem(KEY_FIRST_LOGIN, value ? 'true' : 'false');
+    await this.write('firstLogin', value, () => preferences.setItem(KEY_FIRST_LOGIN, value ? 'true' : 'false'));
+  }
+
+  /**
+   * Reads see the value at once; a value that the store refuses is taken back, so this run sees
+   * what the next start will (a token the keychain would not keep does not sign this run in).
+   */
+  private async write<K extends keyof Snapshot>(key: K, value: Snapshot[K], persist: () => Promise<void>) {
+    const snapshot = await this.open();
+    const before = snapshot[key];
+    snapshot[key] = value;
+    try {
+      await persist();
+    } catch (error) {
+      // Unless a clear or a later write has taken its place meanwhile.
+      if (this.snapshot === snapshot && snapshot[key] === value) snapshot[key] = before;
+      throw error;
+    }
   }
 
   /**

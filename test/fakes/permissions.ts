@@ -1,5 +1,7 @@
 // Test fake of the system permission service. It stands in for the phone's adapter, so it answers
-// only what a phone's system can: 'unavailable' is the browser build's, where the check never runs.
+// only what a phone's system can: 'unavailable' is the browser build's, where the check never runs,
+// and 'limited' (provisional or ephemeral delivery) is iOS's alone.
+import { getOS } from './device';
 import type { NotificationPermission, PhoneNotificationPermission } from '../../src/platform/permissions';
 
 export type { NotificationPermission, PhoneNotificationPermission } from '../../src/platform/permissions';
@@ -14,6 +16,9 @@ export const permissionsFake = {
 export async function requestNotificationPermission(): Promise<NotificationPermission> {
   permissionsFake.requests += 1;
   if (permissionsFake.failRequest) throw new Error('permission request failed');
+  if (permissionsFake.status === 'limited' && getOS() === 'android') {
+    throw new Error("the permissions fake was set to 'limited', which Android never answers");
+  }
   return permissionsFake.status;
 }
 export async function openAppSettings(): Promise<void> {

@@ -1,4 +1,6 @@
-// Test fake of the push adapter: records calls and lets a test deliver messages.
+// Test fake of the push adapter: records calls and lets a test deliver messages. It answers the
+// permission request as @react-native-firebase/messaging does on each platform.
+import { getOS } from './device';
 import type { PushAuthorization, PushMessage, PushPermissionOptions } from '../../src/platform/pushTypes';
 
 export type { PushAuthorization, PushMessage, PushPermissionOptions } from '../../src/platform/pushTypes';
@@ -8,7 +10,11 @@ type Handler = (message: PushMessage) => unknown;
 export const pushFake = {
   calls: [] as string[],
   token: 'fake-push-token-123' as string | null,
-  authorization: 'authorized' as PushAuthorization,
+  /**
+   * What iOS answers the permission request. On Android the library answers "authorized" without
+   * asking anything (its requestPermission resolves AUTHORIZED when isAndroid), and so does this fake.
+   */
+  iosAuthorization: 'authorized' as PushAuthorization,
   initialMessage: null as PushMessage | null,
   failOn: new Set<string>(),
   permissionOptions: [] as PushPermissionOptions[],
@@ -36,7 +42,7 @@ export async function getToken(): Promise<string | null> {
 export async function requestPermission(options: PushPermissionOptions): Promise<PushAuthorization> {
   pushFake.permissionOptions.push(options);
   await record('requestPermission');
-  return pushFake.authorization;
+  return getOS() === 'android' ? 'authorized' : pushFake.iosAuthorization;
 }
 export function onMessage(handler: Handler): void {
   pushFake.calls.push('onMessage');
@@ -68,7 +74,7 @@ export async function openFromBackground(message: PushMessage): Promise<void> {
 export function reset(): void {
   pushFake.calls = [];
   pushFake.token = 'fake-push-token-123';
-  pushFake.authorization = 'authorized';
+  pushFake.iosAuthorization = 'authorized';
   pushFake.initialMessage = null;
   pushFake.failOn = new Set();
   pushFake.permissionOptions = [];

@@ -1,14 +1,16 @@
-// Test fake of the embedded web view: records the address and settings it was given.
+// Test fake of the embedded web view: records the address and settings it was given, and can crash.
 import React from 'react';
 import { Text, View } from 'react-native';
 import type { EmbeddedWebViewProps } from '../../src/platform/webView';
 
 export type { EmbeddedWebViewProps, WebViewSettings } from '../../src/platform/webView';
 
-export const webViewFake = { rendered: [] as EmbeddedWebViewProps[] };
+/** `crash` makes the view throw it while drawing, as a failing native view or a bug in a page would. */
+export const webViewFake = { rendered: [] as EmbeddedWebViewProps[], crash: null as Error | null };
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element {
   webViewFake.rendered.push(props);
+  if (webViewFake.crash) throw webViewFake.crash;
   return (
     <View testID="web-view">
       <Text>{`web page ${props.url}`}</Text>
@@ -17,4 +19,5 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
 }
 export function reset(): void {
   webViewFake.rendered = [];
+  webViewFake.crash = null;
 }

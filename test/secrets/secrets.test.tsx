@@ -329,7 +329,7 @@ describe('no secret in a log, a toast or on screen', () => {
     });
     logger.debug('old password', { typed: PASSWORD });
     expect(logged).toEqual([
-      `warn: [app] retrying with [redacted] ${show('Error: upload for 9876543210 refused: [redacted] / [redacted] / [redacted] / [redacted]')} ${show({ sent: ['password=[redacted]'], headers: { 'X-Note': 'for [redacted]' } })}`,
+      `warn: [app] retrying with [redacted] ${show('Error: upload for [redacted] refused: [redacted] / [redacted] / [redacted] / [redacted]')} ${show({ sent: ['password=[redacted]'], headers: { 'X-Note': 'for [redacted]' } })}`,
       `log: [app] old password ${show({ typed: '[redacted]' })}`,
     ]);
   });

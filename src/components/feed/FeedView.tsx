@@ -11,6 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Data, JsonInteger, Listed, MyData, ResearchAlert } from '../../models';
 import { fetchData, type FeedEndpoint } from '../../services/feed';
 import { usePageRefreshControl } from '../PageFrame';
@@ -23,6 +24,9 @@ import { Maincard } from './Maincard';
 export const SECOND_LOAD_AFTER_MS = 10_000;
 
 const NO_DATA_ROW = 'No Data Found';
+
+/** Space below the last card, above the system's bars. */
+const LIST_END_GAP = 12;
 
 /** The colour of an idea's first line, by its result (exact, case-sensitive). */
 export function resultColor(result: string | null): string {
@@ -210,6 +214,9 @@ export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
   const latestRequest = useRef(0);
   const isOnScreen = useRef(true);
   const { width } = useWindowDimensions();
+  // The list runs on under the system's navigation bar or home indicator (edge to edge); its last
+  // card stops above them.
+  const { bottom: bottomInset } = useSafeAreaInsets();
   const refreshControl = usePageRefreshControl();
 
   const load = useCallback(() => {
@@ -308,7 +315,7 @@ export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
     <ScreenWidthContext.Provider value={width}>
       <ScrollView
         style={styles.list}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, { paddingBottom: LIST_END_GAP + bottomInset }]}
         refreshControl={refreshControl}
         // Nothing in the list takes focus, so the list itself does: keyboards can scroll it.
         focusable
@@ -332,7 +339,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 16, color: colors.nearBlack },
   list: { flex: 1 },
-  listContent: { flexGrow: 1, paddingBottom: 12 },
+  listContent: { flexGrow: 1 },
   tableCard: {
     backgroundColor: colors.white,
     borderRadius: 9,

@@ -264,6 +264,7 @@ describe('login screen', () => {
   test.each([
     ['the key-value store', () => (preferencesFake.failing = true)],
     ['the credential store', () => credentialsFake.failOn.add('getSecret')],
+    ['the credential store (refusing the token)', () => credentialsFake.failOn.add('setSecret')],
   ])('a login that %s cannot keep: the dialog closes and a toast says so', async (_name, breakStore) => {
     breakStore();
     backend.on('/api/login', { json: signedIn(false) });
