@@ -1,9 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./src/settings.js') as typeof import('./src/settings');
+const { readEasProjectId, readSettings } = require('./src/settings.js') as typeof import('./src/settings');
 
 // Stop the build early when a deployment setting is missing or wrong.
 readSettings(process.env as Record<string, string | undefined>);
+
+// eas build keeps the store build numbers (versionCode, CFBundleVersion) on EAS's servers under
+// this project (eas.json: appVersionSource "remote"); without the id, prebuild and local builds
+// go on and the config names no EAS project.
+const easProjectId = readEasProjectId(process.env as Record<string, string | undefined>);
 
 // The deployment's own Firebase files are never committed; their paths come from the environment.
 function firebaseFile(variable: string): string | undefined {
@@ -45,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', name: 'Velmora Quorantix' },
+  extra: easProjectId ? { ...config.extra, eas: { ...config.extra?.eas, projectId: easProjectId } } : config.extra,
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
