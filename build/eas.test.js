@@ -2,6 +2,7 @@
 // checks it against EAS's schema and resolves each profile per platform), and the app config as
 // the Expo CLI evaluates it for eas build (`expo config --json --type public`).
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 const { EasJsonAccessor, EasJsonUtils, Platform } = require('@expo/eas-json');
 
@@ -13,6 +14,10 @@ const SETTINGS = {
   EXPO_PUBLIC_CONTACT_PHONE_NUMBER: '+91 22 4000 1234',
   EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'support@example-research.test',
 };
+// The environments an EAS project has from the start, where `eas env:create` puts the settings.
+const EAS_ENVIRONMENTS = ['development', 'preview', 'production'];
+const PACKAGE = JSON.parse(fs.readFileSync(path.join(PROJECT, 'package.json'), 'utf8'));
+const NODE_VERSION = fs.readFileSync(path.join(PROJECT, '.nvmrc'), 'utf8').trim().replace(/^v/, '');
 // Made up for the test; a deployment's own id comes from its environment.
 const PROJECT_ID = '3f2c9a4e-8b1d-4c7a-9e6f-0a1b2c3d4e5f';
 
@@ -27,6 +32,17 @@ async function resolvedProfiles() {
     }
   }
   return profiles;
+}
+
+/** The native modules that a build for this platform compiles in (Expo's autolinking). */
+function autolinked(platform) {
+  const result = spawnSync(
+    path.join(PROJECT, 'node_modules', '.bin', 'expo-modules-autolinking'),
+    ['resolve', '--platform', platform, '--json'],
+    { cwd: PROJECT, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`autolinking failed:\n${result.stderr}`);
+  return JSON.parse(result.stdout).modules.map((module) => module.packageName);
 }
 
 /** The app config as `expo config` evaluates it in an environment with only these extra variables. */
@@ -85,5 +101,52 @@ describe('EAS project id in the app config', () => {
     expect(status).not.toBe(0);
     expect(output).toContain('Setting EAS_PROJECT_ID is not an EAS project id');
     expect(output).not.toContain(wrong);
+  });
+});
+
+describe('every build profile names only what the project has', () => {
+  let profiles;
+  beforeAll(async () => {
+    profiles = await resolvedProfiles();
+  });
+
+  test('each builds in one of the EAS environments that hold the settings', () => {
+    const unknown = profiles.filter(({ profile }) => !EAS_ENVIRONMENTS.includes(profile.environment));
+    expect(unknown.map(({ name, platform, profile }) => `${name}/${platform}: ${profile.environment}`)).toEqual([]);
+  });
+
+  // EAS's build machines bring a Node of their own; the project's tools need the one in .nvmrc.
+  test('each builds on the project Node', () => {
+    for (const { profile } of profiles) expect(profile.node).toBe(NODE_VERSION);
+  });
+
+  // Without the library a development build is an ordinary debug build that cannot open a
+  // development server; it must also be linked into the native project on both platforms.
+  test('a development client build has expo-dev-client, installed and linked', () => {
+    const devClient = profiles.filter(({ profile }) => profile.developmentClient);
+    expect(devClient.map(({ name }) => name)).toContain('development');
+    expect(PACKAGE.dependencies['expo-dev-client']).toBeDefined();
+    for (const platform of ['android', 'ios']) expect(autolinked(platform)).toContain('expo-dev-client');
+  });
+
+  // A channel is where expo-updates looks for updates; without the library nothing reads it.
+  test('a profile with an update channel has expo-updates', () => {
+    const hasUpdates = Boolean(PACKAGE.dependencies['expo-updates']);
+    const unread = profiles.filter(({ profile }) => profile.channel && !hasUpdates);
+    expect(unread.map(({ name }) => name)).toEqual([]);
+  });
+
+  // The stores take neither a development client nor an APK or a simulator build.
+  test('a store build is a release for phones', () => {
+    const store = profiles.filter(({ profile }) => (profile.distribution ?? 'store') === 'store');
+    expect(store.length).toBeGreaterThan(0);
+    for (const { platform, profile } of store) {
+      expect({
+        platform,
+        developmentClient: profile.developmentClient ?? false,
+        apk: profile.buildType === 'apk',
+        simulator: profile.simulator ?? false,
+      }).toEqual({ platform, developmentClient: false, apk: false, simulator: false });
+    }
   });
 });

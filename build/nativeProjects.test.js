@@ -42,6 +42,7 @@ let root;
 let prebuild;
 let manifest;
 let infoPlist;
+let xcodeProject;
 
 function copyProject(from, to) {
   fs.mkdirSync(to, { recursive: true });
@@ -90,6 +91,8 @@ beforeAll(async () => {
     .readdirSync(path.join(app, 'ios'), { recursive: true })
     .filter((file) => /(^|\/)Info\.plist$/.test(file) && !file.includes('Pods'));
   infoPlist = plist.parse(fs.readFileSync(path.join(app, 'ios', plistFile), 'utf8'));
+  const [pbxproj] = fs.readdirSync(path.join(app, 'ios'), { recursive: true }).filter((f) => f.endsWith('.pbxproj'));
+  xcodeProject = fs.readFileSync(path.join(app, 'ios', pbxproj), 'utf8');
 }, 180_000);
 
 afterAll(() => {
@@ -190,7 +193,13 @@ describe('iOS Info.plist', () => {
   });
 
   test('asks for no permission the app never uses (no camera, photos, location, Face ID …)', () => {
-    expect(Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+    const asked = Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key));
+    // The development client's own ask to find a development server on the local network; a build
+    // phase of expo-dev-launcher deletes it, and its Bonjour service, from every release build.
+    expect(asked.filter((key) => key !== 'NSLocalNetworkUsageDescription')).toEqual([]);
+    expect(infoPlist.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
+    expect(infoPlist.NSBonjourServices).toEqual(['_expo._tcp']);
+    expect(xcodeProject).toContain('[Expo Dev Launcher] Strip Local Network Keys for Release');
   });
 
   test('leaves a foreground push message to the app: the push library presents none itself', () => {
