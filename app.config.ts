@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readEasProjectId, readSettings } = require('./src/settings.js') as typeof import('./src/settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { themeColors } = require('./scripts/themeColors.js') as { themeColors: () => Record<string, string> };
+
+const { brand } = themeColors();
 
 // Stop the build early when a deployment setting is missing or wrong.
 readSettings(process.env as Record<string, string | undefined>);
@@ -30,14 +34,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'velmoraquorantix',
+  // The artwork is drawn from the SVGs in assets/ by scripts/art.js.
   icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'com.velmora.quorantix',
+    // Opaque: the App Store refuses an icon with an alpha channel.
+    icon: './assets/icon.png',
     supportsTablet: false,
     googleServicesFile: firebaseFile('IOS_GOOGLE_SERVICES_FILE'),
   },
   android: {
     package: 'com.velmora.quorantix',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: brand,
+      // Android 13's themed icons paint this layer in the user's colours.
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+    },
     googleServicesFile: firebaseFile('ANDROID_GOOGLE_SERVICES_FILE'),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // Added by the template or by libraries, used by nothing in the app.
@@ -49,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The stored login stays on this phone (see plugins/withAndroidDataStaysOnPhone.js).
     allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single', name: 'Velmora Quorantix' },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora Quorantix', favicon: './assets/favicon.png' },
   extra: easProjectId ? { ...config.extra, eas: { ...config.extra?.eas, projectId: easProjectId } } : config.extra,
   plugins: [
     '@react-native-firebase/app',

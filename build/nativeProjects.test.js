@@ -7,6 +7,9 @@ const os = require('node:os');
 const path = require('node:path');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
+const sharp = require('sharp');
+const { pngHasAlpha } = require('../scripts/art');
+const { themeColors } = require('../scripts/themeColors');
 
 const PROJECT = path.resolve(__dirname, '..');
 const APP_ID = 'com.velmora.quorantix';
@@ -34,6 +37,10 @@ const GOOGLE_SERVICE_INFO_PLIST = {
   API_KEY: 'not-a-real-key',
   GCM_SENDER_ID: '000000000000',
 };
+
+const BRAND = themeColors().brand;
+/** The screen densities Android picks bitmaps by. */
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /** Where the stored login lives: expo-secure-store's shared preferences and async-storage's database. */
 const LOGIN_DOMAINS = ['sharedpref', 'database'];
@@ -122,6 +129,27 @@ function resourceFile(reference) {
   return path.join(root, 'app', 'android', 'app', 'src', 'main', 'res', folder, `${name}.xml`);
 }
 
+function resources(...parts) {
+  return path.join(root, 'app', 'android', 'app', 'src', 'main', 'res', ...parts);
+}
+
+/** A colour of the Android project's values/colors.xml, by name. */
+async function androidColor(name) {
+  const colors = (await readXml(resources('values', 'colors.xml'))).resources.color ?? [];
+  return colors.find((color) => color.$.name === name)?._;
+}
+
+/** The bitmaps of one drawable or mipmap, one per density, whatever their format. */
+function bitmaps(kind, name) {
+  return DENSITIES.map((density) => {
+    const folder = resources(`${kind}-${density}`);
+    const file = fs.existsSync(folder)
+      ? fs.readdirSync(folder).find((f) => f.replace(/\.\w+$/, '') === name)
+      : undefined;
+    return file && path.join(folder, file);
+  });
+}
+
 describe('prebuild', () => {
   test('writes both projects without a warning', () => {
     // On a failure the whole output shows what stopped it.
@@ -206,5 +234,94 @@ describe('iOS Info.plist', () => {
     // The app posts its own local copy of a foreground message; a second banner would be the library's.
     const firebase = JSON.parse(fs.readFileSync(path.join(PROJECT, 'firebase.json'), 'utf8'))['react-native'];
     expect(firebase.messaging_ios_foreground_presentation_options).toEqual([]);
+  });
+});
+
+describe('Android launcher icon', () => {
+  test('is the app icon, round too', () => {
+    expect(application().$['android:icon']).toBe('@mipmap/ic_launcher');
+    expect(application().$['android:roundIcon']).toBe('@mipmap/ic_launcher_round');
+  });
+
+  // Android 8 and later draw the adaptive icon; the three layers are what a launcher masks,
+  // moves and (from Android 13, themed icons) repaints in the user's colours.
+  test.each(['ic_launcher', 'ic_launcher_round'])(
+    '%s is adaptive: brand background, the foreground and the monochrome layer',
+    async (name) => {
+      const icon = (await readXml(resources('mipmap-anydpi-v26', `${name}.xml`)))['adaptive-icon'];
+      const layer = (tag) => icon[tag]?.[0]?.$['android:drawable'];
+      expect({
+        background: layer('background'),
+        foreground: layer('foreground'),
+        monochrome: layer('monochrome'),
+      }).toEqual({
+        background: '@color/iconBackground',
+        foreground: '@mipmap/ic_launcher_foreground',
+        monochrome: '@mipmap/ic_launcher_monochrome',
+      });
+      expect((await androidColor('iconBackground'))?.toUpperCase()).toBe(BRAND.toUpperCase());
+    },
+  );
+
+  test('every layer, and the icon of Android 7 (not adaptive), has a bitmap for every density', () => {
+    const names = ['ic_launcher_foreground', 'ic_launcher_monochrome', 'ic_launcher', 'ic_launcher_round'];
+    const missing = names.flatMap((name) =>
+      bitmaps('mipmap', name).flatMap((file, i) => (file ? [] : [`${name} ${DENSITIES[i]}`])),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('Android notification icon', () => {
+  // Android 5 and later draw the small icon from its alpha alone, in white: the launcher icon
+  // would show as a white square. Both the app's own notifications and the push messages that the
+  // system shows itself take the monochrome drawable.
+  test.each([
+    'expo.modules.notifications.default_notification_icon',
+    'com.google.firebase.messaging.default_notification_icon',
+  ])('%s is the monochrome notification icon', (name) => {
+    const entry = (application()['meta-data'] ?? []).find((item) => item.$['android:name'] === name);
+    expect(entry?.$['android:resource']).toBe('@drawable/notification_icon');
+  });
+
+  test('is drawn in one colour on transparency, for every density', async () => {
+    const files = bitmaps('drawable', 'notification_icon');
+    expect(files.filter((file) => !file)).toEqual([]);
+    for (const file of files) {
+      const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      let drawn = 0;
+      let notWhite = 0;
+      for (let at = 0; at < data.length; at += info.channels) {
+        if (data[at + 3] === 0) continue;
+        drawn += 1;
+        if (Math.min(data[at], data[at + 1], data[at + 2]) < 250) notWhite += 1;
+      }
+      const density = path.basename(path.dirname(file));
+      // The first pixel is a corner: the icon is drawn on nothing, not on a square.
+      expect({ density, isDrawn: drawn > 0, notWhite, cornerAlpha: data[3] }).toEqual({
+        density,
+        isDrawn: true,
+        notWhite: 0,
+        cornerAlpha: 0,
+      });
+    }
+  });
+});
+
+describe('iOS app icon', () => {
+  test('every image of the AppIcon set is opaque: the App Store refuses an alpha channel', () => {
+    const [set] = fs
+      .readdirSync(path.join(root, 'app', 'ios'), { recursive: true })
+      .filter((file) => file.endsWith('AppIcon.appiconset'));
+    const folder = path.join(root, 'app', 'ios', set);
+    const images = JSON.parse(fs.readFileSync(path.join(folder, 'Contents.json'), 'utf8')).images;
+    expect(images.length).toBeGreaterThan(0);
+    expect(images.filter((image) => image.size === '1024x1024')).toHaveLength(1);
+    for (const image of images) {
+      expect({ file: image.filename, alpha: pngHasAlpha(path.join(folder, image.filename)) }).toEqual({
+        file: image.filename,
+        alpha: false,
+      });
+    }
   });
 });

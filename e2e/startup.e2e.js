@@ -76,3 +76,26 @@ test(
     },
   ),
 );
+
+test('the page names its favicon, web app manifest and touch icon, and each is served', async () => {
+  const html = await (await fetch(suite.baseUrl)).text();
+  const linked = Object.fromEntries(
+    [...html.matchAll(/<link rel="([^"]+)" href="([^"]+)"/g)].map(([, rel, href]) => [rel, href]),
+  );
+  expect(Object.keys(linked)).toEqual(expect.arrayContaining(['icon', 'manifest', 'apple-touch-icon']));
+  const types = {};
+  for (const rel of ['icon', 'manifest', 'apple-touch-icon']) {
+    const response = await fetch(new URL(linked[rel], suite.baseUrl));
+    types[rel] = `${response.status} ${response.headers.get('content-type')}`;
+  }
+  expect(types).toEqual({
+    icon: '200 image/x-icon',
+    manifest: '200 application/manifest+json; charset=utf-8',
+    'apple-touch-icon': '200 image/png',
+  });
+  const manifest = await (await fetch(new URL(linked.manifest, suite.baseUrl))).json();
+  for (const { src, sizes } of manifest.icons) {
+    const png = Buffer.from(await (await fetch(new URL(src, suite.baseUrl))).arrayBuffer());
+    expect({ src, sizes: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}` }).toEqual({ src, sizes });
+  }
+});
