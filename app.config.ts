@@ -81,6 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Nothing uses biometrics; the backup rules come from the plugin below.
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Shown from the tap on the icon until the first screen is laid out (src/Root.tsx).
+    ['expo-splash-screen', { image: './assets/splash-logo.png', imageWidth: 200, backgroundColor: brand }],
     './plugins/withAndroidDataStaysOnPhone.js',
     './plugins/withIosPortraitUpOnly.js',
     'expo-image',

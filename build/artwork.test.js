@@ -102,3 +102,23 @@ describe('the web app manifest', () => {
     expect(Boolean(entry.opaque)).toBe(purpose === 'maskable');
   });
 });
+
+test("the web page's splash draws the phones' splash logo, in the theme colours", () => {
+  const index = fs.readFileSync(path.join(PROJECT, 'public', 'index.html'), 'utf8');
+  const logo = fs.readFileSync(path.join(PROJECT, 'assets', 'art', 'splash-logo.svg'), 'utf8');
+  /** An SVG's viewBox and its shapes, each as a sorted list of attributes, whatever the layout. */
+  const drawing = (svg) => ({
+    viewBox: /viewBox="([^"]+)"/.exec(svg)?.[1],
+    shapes: [...svg.matchAll(/<(circle|path|rect|ellipse)\b([^>]*?)\/?>/g)].map(([, tag, attributes]) => [
+      tag,
+      ...[...attributes.matchAll(/([\w-]+)="([^"]*)"/g)].map(([, name, value]) => `${name}=${value}`).sort(),
+    ]),
+  });
+  const inline = /<div id="splash">([\s\S]*?)<\/svg>/.exec(index)?.[1] ?? '';
+  expect(drawing(inline)).toEqual(drawing(logo));
+  expect(drawing(logo).shapes.length).toBeGreaterThan(0);
+
+  const brand = themeColors().brand.toUpperCase();
+  expect(/#splash \{[^}]*background: (#[0-9a-f]{6});/i.exec(index)?.[1].toUpperCase()).toBe(brand);
+  expect(/<meta name="theme-color" content="([^"]+)"/.exec(index)?.[1].toUpperCase()).toBe(brand);
+});

@@ -50,6 +50,8 @@ let prebuild;
 let manifest;
 let infoPlist;
 let xcodeProject;
+/** The iOS app's own folder (ios/<name>/), beside its Info.plist. */
+let iosApp;
 
 function copyProject(from, to) {
   fs.mkdirSync(to, { recursive: true });
@@ -98,6 +100,7 @@ beforeAll(async () => {
     .readdirSync(path.join(app, 'ios'), { recursive: true })
     .filter((file) => /(^|\/)Info\.plist$/.test(file) && !file.includes('Pods'));
   infoPlist = plist.parse(fs.readFileSync(path.join(app, 'ios', plistFile), 'utf8'));
+  iosApp = path.join(app, 'ios', path.dirname(plistFile));
   const [pbxproj] = fs.readdirSync(path.join(app, 'ios'), { recursive: true }).filter((f) => f.endsWith('.pbxproj'));
   xcodeProject = fs.readFileSync(path.join(app, 'ios', pbxproj), 'utf8');
 }, 180_000);
@@ -310,10 +313,7 @@ describe('Android notification icon', () => {
 
 describe('iOS app icon', () => {
   test('every image of the AppIcon set is opaque: the App Store refuses an alpha channel', () => {
-    const [set] = fs
-      .readdirSync(path.join(root, 'app', 'ios'), { recursive: true })
-      .filter((file) => file.endsWith('AppIcon.appiconset'));
-    const folder = path.join(root, 'app', 'ios', set);
+    const folder = path.join(iosApp, 'Images.xcassets', 'AppIcon.appiconset');
     const images = JSON.parse(fs.readFileSync(path.join(folder, 'Contents.json'), 'utf8')).images;
     expect(images.length).toBeGreaterThan(0);
     expect(images.filter((image) => image.size === '1024x1024')).toHaveLength(1);
@@ -323,5 +323,45 @@ describe('iOS app icon', () => {
         alpha: false,
       });
     }
+  });
+});
+
+/** '#1B599D' as the 0–255 channels that iOS colour sets write as fractions. */
+function rgb(hex) {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+}
+
+describe('splash screen', () => {
+  test('Android: the main activity starts on the brand colour with the logo, then takes the app theme', async () => {
+    expect(AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:theme']).toBe(
+      '@style/Theme.App.SplashScreen',
+    );
+    const styles = (await readXml(resources('values', 'styles.xml'))).resources.style;
+    const splash = styles.find((style) => style.$.name === 'Theme.App.SplashScreen');
+    const items = Object.fromEntries((splash?.item ?? []).map((item) => [item.$.name, item._]));
+    expect(items).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    expect((await androidColor('splashscreen_background'))?.toUpperCase()).toBe(BRAND.toUpperCase());
+    expect(bitmaps('drawable', 'splashscreen_logo').filter((file) => !file)).toEqual([]);
+  });
+
+  test('iOS: the launch storyboard shows the logo on the brand colour', () => {
+    expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+    const storyboard = fs.readFileSync(path.join(iosApp, 'SplashScreen.storyboard'), 'utf8');
+    expect(storyboard).toMatch(/<imageView [^>]*image="SplashScreenLogo"/);
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+
+    const colorSet = path.join(iosApp, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json');
+    const { components } = JSON.parse(fs.readFileSync(colorSet, 'utf8')).colors[0].color;
+    const channels = ['red', 'green', 'blue'].map((name) => Math.round(Number(components[name]) * 255));
+    expect(channels).toEqual(rgb(BRAND));
+
+    const logoSet = path.join(iosApp, 'Images.xcassets', 'SplashScreenLogo.imageset');
+    const logos = JSON.parse(fs.readFileSync(path.join(logoSet, 'Contents.json'), 'utf8')).images;
+    expect(logos.map((image) => image.scale)).toEqual(['1x', '2x', '3x']);
+    for (const { filename } of logos) expect(fs.existsSync(path.join(logoSet, filename))).toBe(true);
   });
 });

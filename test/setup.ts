@@ -30,6 +30,7 @@ jest.mock('../src/platform/toast', () => require('./fakes/toast'));
 jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
 jest.mock('../src/platform/appInfo', () => require('./fakes/appInfo'));
+jest.mock('../src/platform/splash', () => require('./fakes/splash'));
 
 const fakeModules = [
   'device',
@@ -45,6 +46,7 @@ const fakeModules = [
   'webView',
   'keyboard',
   'appInfo',
+  'splash',
 ];
 
 // Each test starts signed out, on empty stores; the app's stored login reads them afresh.
