@@ -52,12 +52,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/adaptive-icon-monochrome.png',
     },
     googleServicesFile: firebaseFile('ANDROID_GOOGLE_SERVICES_FILE'),
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // Added by the template or by libraries, used by nothing in the app.
+    // The permissions the app uses, each for its reason. Any other that the template or a library
+    // brings is removed below (build/nativeProjects.test.js fails on one that is neither).
+    permissions: [
+      // The backend, the firm's web pages and Firebase Cloud Messaging.
+      'android.permission.INTERNET',
+      // Firebase Cloud Messaging looks at the connection before it reaches its servers.
+      'android.permission.ACCESS_NETWORK_STATE',
+      // A push message starts the headless background handler, which holds a wake lock while it runs.
+      'android.permission.WAKE_LOCK',
+      // Android 13 and later show no notification without it (asked for at start).
+      'android.permission.POST_NOTIFICATIONS',
+      // Notifications vibrate (the "MyChannel" channel; before Android 8, the notification itself).
+      'android.permission.VIBRATE',
+    ],
+    // Firebase's messaging library (from Maven, not node_modules) adds
+    // com.google.android.c2dm.permission.RECEIVE, without which no push message arrives.
     blockedPermissions: [
+      // Drawing over other apps: only React Native's development menu wants it.
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // Files and photos (expo-file-system, expo-image, expo-screen-capture): the app reads none.
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      // Telling when a screenshot is taken (expo-screen-capture): the app only keeps the window out
+      // of screenshots (FLAG_SECURE), which needs no permission.
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      // Putting scheduled notifications back after a restart (expo-notifications): the app
+      // schedules none, it posts each one as a push message arrives.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // The stored login stays on this phone (see plugins/withAndroidDataStaysOnPhone.js).
     allowBackup: false,

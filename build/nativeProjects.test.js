@@ -47,6 +47,9 @@ const LOGIN_DOMAINS = ['sharedpref', 'database'];
 
 let root;
 let prebuild;
+let appConfig;
+/** The Android manifests of the native libraries that the build links in, by library. */
+let libraryManifests;
 let manifest;
 let infoPlist;
 let xcodeProject;
@@ -67,6 +70,40 @@ function readXml(file) {
   return XML.readXMLAsync({ path: file });
 }
 
+/**
+ * What Gradle's manifest merger adds to the app's manifest: the main AndroidManifest.xml of every
+ * native library that autolinking links in (Expo modules and React Native libraries), and React
+ * Native's own. By library name.
+ */
+function autolinkedAndroidManifests(app, autolinking) {
+  const resolve = (command) => {
+    const run = spawnSync(autolinking, [command, '--platform', 'android', '--json'], { cwd: app, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`autolinking ${command} failed:\n${run.stderr}`);
+    return JSON.parse(run.stdout);
+  };
+  const folders = new Map([['react-native', path.join(app, 'node_modules', 'react-native', 'ReactAndroid')]]);
+  for (const module of resolve('resolve').modules) {
+    for (const project of module.projects ?? []) folders.set(module.packageName, project.sourceDir);
+  }
+  for (const [name, library] of Object.entries(resolve('react-native-config').dependencies)) {
+    if (library.platforms.android) folders.set(name, library.platforms.android.sourceDir);
+  }
+  const manifests = new Map();
+  for (const [name, folder] of folders) {
+    const file = path.join(folder, 'src', 'main', 'AndroidManifest.xml');
+    if (fs.existsSync(file)) manifests.set(name, file);
+  }
+  return manifests;
+}
+
+/** The permissions a manifest asks for (Android 6's runtime-only form too), by name. */
+async function permissionsIn(file) {
+  const { manifest: root } = await readXml(file);
+  return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
+    (root[tag] ?? []).map((entry) => entry.$['android:name']),
+  );
+}
+
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-prebuild-'));
   const app = path.join(root, 'app');
@@ -77,22 +114,24 @@ beforeAll(async () => {
   fs.writeFileSync(androidFile, JSON.stringify(GOOGLE_SERVICES_JSON));
   fs.writeFileSync(iosFile, plist.build(GOOGLE_SERVICE_INFO_PLIST));
 
-  prebuild = spawnSync(path.join(app, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--clean'], {
-    cwd: app,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      ANDROID_GOOGLE_SERVICES_FILE: androidFile,
-      IOS_GOOGLE_SERVICES_FILE: iosFile,
-      EXPO_PUBLIC_API_BASE_URL: 'https://api.example-research.test',
-      EXPO_PUBLIC_WEBSITE_BASE_URL: 'https://www.example-research.test',
-      EXPO_PUBLIC_CONTACT_PHONE_NUMBER: '+91 22 4000 1234',
-      EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'support@example-research.test',
-    },
-  });
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    ANDROID_GOOGLE_SERVICES_FILE: androidFile,
+    IOS_GOOGLE_SERVICES_FILE: iosFile,
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.example-research.test',
+    EXPO_PUBLIC_WEBSITE_BASE_URL: 'https://www.example-research.test',
+    EXPO_PUBLIC_CONTACT_PHONE_NUMBER: '+91 22 4000 1234',
+    EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'support@example-research.test',
+  };
+  const bin = (name) => path.join(app, 'node_modules', '.bin', name);
+  prebuild = spawnSync(bin('expo'), ['prebuild', '--no-install', '--clean'], { cwd: app, encoding: 'utf8', env });
   if (prebuild.status !== 0) return;
+  appConfig = JSON.parse(
+    spawnSync(bin('expo'), ['config', '--json', '--type', 'public'], { cwd: app, encoding: 'utf8', env }).stdout,
+  );
+  libraryManifests = autolinkedAndroidManifests(app, bin('expo-modules-autolinking'));
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(app, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
@@ -165,7 +204,48 @@ describe('prebuild', () => {
   });
 });
 
-describe('Android manifest', () => {
+describe('Android permissions', () => {
+  /** Each permission that a linked library brings, with the libraries that bring it. */
+  async function broughtByLibraries() {
+    const brought = new Map();
+    for (const [library, file] of libraryManifests) {
+      for (const permission of await permissionsIn(file)) {
+        brought.set(permission, [...(brought.get(permission) ?? []), library]);
+      }
+    }
+    return brought;
+  }
+
+  test('the libraries found are the linked native ones, each with its own manifest', () => {
+    expect([...libraryManifests.keys()]).toEqual(
+      expect.arrayContaining(['@react-native-firebase/messaging', 'expo-notifications', 'expo-screen-capture']),
+    );
+  });
+
+  // The merged manifest holds what the app asks for and whatever a library brings, less what the
+  // app removes: a library permission that is neither used nor removed would reach the store.
+  test('every permission a library brings is one the app uses or removes', async () => {
+    const { asked, removed } = permissions();
+    const stray = [...(await broughtByLibraries())]
+      .filter(([permission]) => !asked.includes(permission) && !removed.includes(permission))
+      .map(([permission, libraries]) => `${permission} (${libraries.join(', ')})`);
+    expect(stray).toEqual([]);
+  });
+
+  test('the app asks for exactly the permissions its config names as used', () => {
+    expect([...permissions().asked].sort()).toEqual([...appConfig.android.permissions].sort());
+  });
+
+  test('what the app removes it never asks for, and each is brought by a library or the template', async () => {
+    const { asked, removed } = permissions();
+    const blocked = appConfig.android.blockedPermissions;
+    expect([...removed].sort()).toEqual([...blocked].sort());
+    expect(blocked.filter((permission) => asked.includes(permission))).toEqual([]);
+    const debugManifest = path.join(root, 'app', 'android', 'app', 'src', 'debug', 'AndroidManifest.xml');
+    const brought = new Set([...(await broughtByLibraries()).keys(), ...(await permissionsIn(debugManifest))]);
+    expect(blocked.filter((permission) => !brought.has(permission))).toEqual([]);
+  });
+
   test('asks for the notification permission', () => {
     expect(permissions().asked).toContain('android.permission.POST_NOTIFICATIONS');
   });
@@ -174,12 +254,24 @@ describe('Android manifest', () => {
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.DETECT_SCREEN_CAPTURE',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
   ])('removes %s, which the app never uses, also from what libraries bring', (permission) => {
     const { asked, removed } = permissions();
     expect(asked).not.toContain(permission);
     expect(removed).toContain(permission);
   });
 
+  test.each(['android.permission.INTERNET', 'android.permission.WAKE_LOCK', 'android.permission.ACCESS_NETWORK_STATE'])(
+    '%s, which push messages need, stays',
+    (permission) => {
+      expect(permissions().asked).toContain(permission);
+    },
+  );
+});
+
+describe('Android manifest', () => {
   test('keeps the main activity in portrait', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     expect(activity.$['android:screenOrientation']).toBe('portrait');
