@@ -377,6 +377,9 @@ describe('Android notification icon', () => {
   ])('%s is the monochrome notification icon', (name) => {
     const entry = (application()['meta-data'] ?? []).find((item) => item.$['android:name'] === name);
     expect(entry?.$['android:resource']).toBe('@drawable/notification_icon');
+    // The icon that the app's notification settings name is the one the build makes.
+    const { localNotificationSettings } = require('../src/notification/notificationSettings');
+    expect(localNotificationSettings.androidSmallIcon).toBe('@drawable/notification_icon');
   });
 
   test('is drawn in one colour on transparency, for every density', async () => {
