@@ -1,9 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./src/settings.js') as typeof import('./src/settings');
+const { readEasProjectId, readSettings } = require('./src/settings.js') as typeof import('./src/settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { themeColors } = require('./scripts/themeColors.js') as { themeColors: () => Record<string, string> };
+
+const { brand } = themeColors();
 
 // Stop the build early when a deployment setting is missing or wrong.
 readSettings(process.env as Record<string, string | undefined>);
+
+// eas build keeps the store build numbers (versionCode, CFBundleVersion) on EAS's servers under
+// this project (eas.json: appVersionSource "remote"); without the id, prebuild and local builds
+// go on and the config names no EAS project.
+const easProjectId = readEasProjectId(process.env as Record<string, string | undefined>);
 
 // The deployment's own Firebase files are never committed; their paths come from the environment.
 function firebaseFile(variable: string): string | undefined {
@@ -25,26 +34,59 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'velmoraquorantix',
+  // The artwork is drawn from the SVGs in assets/ by scripts/art.js.
   icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'com.velmora.quorantix',
+    // Opaque: the App Store refuses an icon with an alpha channel.
+    icon: './assets/icon.png',
     supportsTablet: false,
     googleServicesFile: firebaseFile('IOS_GOOGLE_SERVICES_FILE'),
   },
   android: {
     package: 'com.velmora.quorantix',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: brand,
+      // Android 13's themed icons paint this layer in the user's colours.
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+    },
     googleServicesFile: firebaseFile('ANDROID_GOOGLE_SERVICES_FILE'),
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // Added by the template or by libraries, used by nothing in the app.
+    // The permissions the app uses, each for its reason. Any other that the template or a library
+    // brings is removed below (build/nativeProjects.test.js fails on one that is neither).
+    permissions: [
+      // The backend, the firm's web pages and Firebase Cloud Messaging.
+      'android.permission.INTERNET',
+      // Firebase Cloud Messaging looks at the connection before it reaches its servers.
+      'android.permission.ACCESS_NETWORK_STATE',
+      // A push message starts the headless background handler, which holds a wake lock while it runs.
+      'android.permission.WAKE_LOCK',
+      // Android 13 and later show no notification without it (asked for at start).
+      'android.permission.POST_NOTIFICATIONS',
+      // Notifications vibrate (the "MyChannel" channel; before Android 8, the notification itself).
+      'android.permission.VIBRATE',
+    ],
+    // Firebase's messaging library (from Maven, not node_modules) adds
+    // com.google.android.c2dm.permission.RECEIVE, without which no push message arrives.
     blockedPermissions: [
+      // Drawing over other apps: only React Native's development menu wants it.
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // Files and photos (expo-file-system, expo-image, expo-screen-capture): the app reads none.
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      // Telling when a screenshot is taken (expo-screen-capture): the app only keeps the window out
+      // of screenshots (FLAG_SECURE), which needs no permission.
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      // Putting scheduled notifications back after a restart (expo-notifications): the app
+      // schedules none, it posts each one as a push message arrives.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // The stored login stays on this phone (see plugins/withAndroidDataStaysOnPhone.js).
     allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single', name: 'Velmora Quorantix' },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora Quorantix', favicon: './assets/favicon.png' },
+  extra: easProjectId ? { ...config.extra, eas: { ...config.extra?.eas, projectId: easProjectId } } : config.extra,
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
@@ -62,6 +104,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Nothing uses biometrics; the backup rules come from the plugin below.
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Shown from the tap on the icon until the first screen is laid out (src/Root.tsx).
+    ['expo-splash-screen', { image: './assets/splash-logo.png', imageWidth: 200, backgroundColor: brand }],
     './plugins/withAndroidDataStaysOnPhone.js',
     './plugins/withIosPortraitUpOnly.js',
     'expo-image',

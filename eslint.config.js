@@ -12,18 +12,19 @@ const NATIVE_MODULES = [
   'expo-secure-store',
   'expo-screen-capture',
   'expo-screen-orientation',
+  'expo-splash-screen',
   '@react-native-async-storage/async-storage',
   'react-native-webview',
   'react-native-toast-message',
   'react-native-keyboard-controller',
 ];
 
-// Which folders of src/ a folder's code may not import. From the top: the shell (main, MyApp,
+// Which folders of src/ a folder's code may not import. From the top: the shell (main, Root, MyApp,
 // shell/) puts the screens on the stack and receives push messages; screens and components draw
 // and hand what the user does to the services; services are the flows and use api/, models/,
 // platform/ and notification/ (push token, notification settings); api/, models/ and platform/
 // know nothing of the app above them.
-const SHELL = ['shell', 'MyApp', 'main'];
+const SHELL = ['shell', 'MyApp', 'main', 'Root'];
 const FORBIDDEN = {
   navigation: ['screens', 'components', 'services', 'notification', ...SHELL],
   components: ['screens', 'api', ...SHELL],

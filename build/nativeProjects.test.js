@@ -7,6 +7,9 @@ const os = require('node:os');
 const path = require('node:path');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
+const sharp = require('sharp');
+const { pngHasAlpha } = require('../scripts/art');
+const { themeColors } = require('../scripts/themeColors');
 
 const PROJECT = path.resolve(__dirname, '..');
 const APP_ID = 'com.velmora.quorantix';
@@ -35,13 +38,23 @@ const GOOGLE_SERVICE_INFO_PLIST = {
   GCM_SENDER_ID: '000000000000',
 };
 
+const BRAND = themeColors().brand;
+/** The screen densities Android picks bitmaps by. */
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
 /** Where the stored login lives: expo-secure-store's shared preferences and async-storage's database. */
 const LOGIN_DOMAINS = ['sharedpref', 'database'];
 
 let root;
 let prebuild;
+let appConfig;
+/** The Android manifests of the native libraries that the build links in, by library. */
+let libraryManifests;
 let manifest;
 let infoPlist;
+let xcodeProject;
+/** The iOS app's own folder (ios/<name>/), beside its Info.plist. */
+let iosApp;
 
 function copyProject(from, to) {
   fs.mkdirSync(to, { recursive: true });
@@ -57,6 +70,40 @@ function readXml(file) {
   return XML.readXMLAsync({ path: file });
 }
 
+/**
+ * What Gradle's manifest merger adds to the app's manifest: the main AndroidManifest.xml of every
+ * native library that autolinking links in (Expo modules and React Native libraries), and React
+ * Native's own. By library name.
+ */
+function autolinkedAndroidManifests(app, autolinking) {
+  const resolve = (command) => {
+    const run = spawnSync(autolinking, [command, '--platform', 'android', '--json'], { cwd: app, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`autolinking ${command} failed:\n${run.stderr}`);
+    return JSON.parse(run.stdout);
+  };
+  const folders = new Map([['react-native', path.join(app, 'node_modules', 'react-native', 'ReactAndroid')]]);
+  for (const module of resolve('resolve').modules) {
+    for (const project of module.projects ?? []) folders.set(module.packageName, project.sourceDir);
+  }
+  for (const [name, library] of Object.entries(resolve('react-native-config').dependencies)) {
+    if (library.platforms.android) folders.set(name, library.platforms.android.sourceDir);
+  }
+  const manifests = new Map();
+  for (const [name, folder] of folders) {
+    const file = path.join(folder, 'src', 'main', 'AndroidManifest.xml');
+    if (fs.existsSync(file)) manifests.set(name, file);
+  }
+  return manifests;
+}
+
+/** The permissions a manifest asks for (Android 6's runtime-only form too), by name. */
+async function permissionsIn(file) {
+  const { manifest: root } = await readXml(file);
+  return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
+    (root[tag] ?? []).map((entry) => entry.$['android:name']),
+  );
+}
+
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-prebuild-'));
   const app = path.join(root, 'app');
@@ -67,22 +114,24 @@ beforeAll(async () => {
   fs.writeFileSync(androidFile, JSON.stringify(GOOGLE_SERVICES_JSON));
   fs.writeFileSync(iosFile, plist.build(GOOGLE_SERVICE_INFO_PLIST));
 
-  prebuild = spawnSync(path.join(app, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--clean'], {
-    cwd: app,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      ANDROID_GOOGLE_SERVICES_FILE: androidFile,
-      IOS_GOOGLE_SERVICES_FILE: iosFile,
-      EXPO_PUBLIC_API_BASE_URL: 'https://api.example-research.test',
-      EXPO_PUBLIC_WEBSITE_BASE_URL: 'https://www.example-research.test',
-      EXPO_PUBLIC_CONTACT_PHONE_NUMBER: '+91 22 4000 1234',
-      EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'support@example-research.test',
-    },
-  });
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    ANDROID_GOOGLE_SERVICES_FILE: androidFile,
+    IOS_GOOGLE_SERVICES_FILE: iosFile,
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.example-research.test',
+    EXPO_PUBLIC_WEBSITE_BASE_URL: 'https://www.example-research.test',
+    EXPO_PUBLIC_CONTACT_PHONE_NUMBER: '+91 22 4000 1234',
+    EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'support@example-research.test',
+  };
+  const bin = (name) => path.join(app, 'node_modules', '.bin', name);
+  prebuild = spawnSync(bin('expo'), ['prebuild', '--no-install', '--clean'], { cwd: app, encoding: 'utf8', env });
   if (prebuild.status !== 0) return;
+  appConfig = JSON.parse(
+    spawnSync(bin('expo'), ['config', '--json', '--type', 'public'], { cwd: app, encoding: 'utf8', env }).stdout,
+  );
+  libraryManifests = autolinkedAndroidManifests(app, bin('expo-modules-autolinking'));
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(app, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
@@ -90,6 +139,9 @@ beforeAll(async () => {
     .readdirSync(path.join(app, 'ios'), { recursive: true })
     .filter((file) => /(^|\/)Info\.plist$/.test(file) && !file.includes('Pods'));
   infoPlist = plist.parse(fs.readFileSync(path.join(app, 'ios', plistFile), 'utf8'));
+  iosApp = path.join(app, 'ios', path.dirname(plistFile));
+  const [pbxproj] = fs.readdirSync(path.join(app, 'ios'), { recursive: true }).filter((f) => f.endsWith('.pbxproj'));
+  xcodeProject = fs.readFileSync(path.join(app, 'ios', pbxproj), 'utf8');
 }, 180_000);
 
 afterAll(() => {
@@ -119,6 +171,27 @@ function resourceFile(reference) {
   return path.join(root, 'app', 'android', 'app', 'src', 'main', 'res', folder, `${name}.xml`);
 }
 
+function resources(...parts) {
+  return path.join(root, 'app', 'android', 'app', 'src', 'main', 'res', ...parts);
+}
+
+/** A colour of the Android project's values/colors.xml, by name. */
+async function androidColor(name) {
+  const colors = (await readXml(resources('values', 'colors.xml'))).resources.color ?? [];
+  return colors.find((color) => color.$.name === name)?._;
+}
+
+/** The bitmaps of one drawable or mipmap, one per density, whatever their format. */
+function bitmaps(kind, name) {
+  return DENSITIES.map((density) => {
+    const folder = resources(`${kind}-${density}`);
+    const file = fs.existsSync(folder)
+      ? fs.readdirSync(folder).find((f) => f.replace(/\.\w+$/, '') === name)
+      : undefined;
+    return file && path.join(folder, file);
+  });
+}
+
 describe('prebuild', () => {
   test('writes both projects without a warning', () => {
     // On a failure the whole output shows what stopped it.
@@ -131,7 +204,48 @@ describe('prebuild', () => {
   });
 });
 
-describe('Android manifest', () => {
+describe('Android permissions', () => {
+  /** Each permission that a linked library brings, with the libraries that bring it. */
+  async function broughtByLibraries() {
+    const brought = new Map();
+    for (const [library, file] of libraryManifests) {
+      for (const permission of await permissionsIn(file)) {
+        brought.set(permission, [...(brought.get(permission) ?? []), library]);
+      }
+    }
+    return brought;
+  }
+
+  test('the libraries found are the linked native ones, each with its own manifest', () => {
+    expect([...libraryManifests.keys()]).toEqual(
+      expect.arrayContaining(['@react-native-firebase/messaging', 'expo-notifications', 'expo-screen-capture']),
+    );
+  });
+
+  // The merged manifest holds what the app asks for and whatever a library brings, less what the
+  // app removes: a library permission that is neither used nor removed would reach the store.
+  test('every permission a library brings is one the app uses or removes', async () => {
+    const { asked, removed } = permissions();
+    const stray = [...(await broughtByLibraries())]
+      .filter(([permission]) => !asked.includes(permission) && !removed.includes(permission))
+      .map(([permission, libraries]) => `${permission} (${libraries.join(', ')})`);
+    expect(stray).toEqual([]);
+  });
+
+  test('the app asks for exactly the permissions its config names as used', () => {
+    expect([...permissions().asked].sort()).toEqual([...appConfig.android.permissions].sort());
+  });
+
+  test('what the app removes it never asks for, and each is brought by a library or the template', async () => {
+    const { asked, removed } = permissions();
+    const blocked = appConfig.android.blockedPermissions;
+    expect([...removed].sort()).toEqual([...blocked].sort());
+    expect(blocked.filter((permission) => asked.includes(permission))).toEqual([]);
+    const debugManifest = path.join(root, 'app', 'android', 'app', 'src', 'debug', 'AndroidManifest.xml');
+    const brought = new Set([...(await broughtByLibraries()).keys(), ...(await permissionsIn(debugManifest))]);
+    expect(blocked.filter((permission) => !brought.has(permission))).toEqual([]);
+  });
+
   test('asks for the notification permission', () => {
     expect(permissions().asked).toContain('android.permission.POST_NOTIFICATIONS');
   });
@@ -140,12 +254,24 @@ describe('Android manifest', () => {
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.DETECT_SCREEN_CAPTURE',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
   ])('removes %s, which the app never uses, also from what libraries bring', (permission) => {
     const { asked, removed } = permissions();
     expect(asked).not.toContain(permission);
     expect(removed).toContain(permission);
   });
 
+  test.each(['android.permission.INTERNET', 'android.permission.WAKE_LOCK', 'android.permission.ACCESS_NETWORK_STATE'])(
+    '%s, which push messages need, stays',
+    (permission) => {
+      expect(permissions().asked).toContain(permission);
+    },
+  );
+});
+
+describe('Android manifest', () => {
   test('keeps the main activity in portrait', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     expect(activity.$['android:screenOrientation']).toBe('portrait');
@@ -190,12 +316,147 @@ describe('iOS Info.plist', () => {
   });
 
   test('asks for no permission the app never uses (no camera, photos, location, Face ID …)', () => {
-    expect(Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+    const asked = Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key));
+    // The development client's own ask to find a development server on the local network; a build
+    // phase of expo-dev-launcher deletes it, and its Bonjour service, from every release build.
+    expect(asked.filter((key) => key !== 'NSLocalNetworkUsageDescription')).toEqual([]);
+    expect(infoPlist.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
+    expect(infoPlist.NSBonjourServices).toEqual(['_expo._tcp']);
+    expect(xcodeProject).toContain('[Expo Dev Launcher] Strip Local Network Keys for Release');
   });
 
   test('leaves a foreground push message to the app: the push library presents none itself', () => {
     // The app posts its own local copy of a foreground message; a second banner would be the library's.
     const firebase = JSON.parse(fs.readFileSync(path.join(PROJECT, 'firebase.json'), 'utf8'))['react-native'];
     expect(firebase.messaging_ios_foreground_presentation_options).toEqual([]);
+  });
+});
+
+describe('Android launcher icon', () => {
+  test('is the app icon, round too', () => {
+    expect(application().$['android:icon']).toBe('@mipmap/ic_launcher');
+    expect(application().$['android:roundIcon']).toBe('@mipmap/ic_launcher_round');
+  });
+
+  // Android 8 and later draw the adaptive icon; the three layers are what a launcher masks,
+  // moves and (from Android 13, themed icons) repaints in the user's colours.
+  test.each(['ic_launcher', 'ic_launcher_round'])(
+    '%s is adaptive: brand background, the foreground and the monochrome layer',
+    async (name) => {
+      const icon = (await readXml(resources('mipmap-anydpi-v26', `${name}.xml`)))['adaptive-icon'];
+      const layer = (tag) => icon[tag]?.[0]?.$['android:drawable'];
+      expect({
+        background: layer('background'),
+        foreground: layer('foreground'),
+        monochrome: layer('monochrome'),
+      }).toEqual({
+        background: '@color/iconBackground',
+        foreground: '@mipmap/ic_launcher_foreground',
+        monochrome: '@mipmap/ic_launcher_monochrome',
+      });
+      expect((await androidColor('iconBackground'))?.toUpperCase()).toBe(BRAND.toUpperCase());
+    },
+  );
+
+  test('every layer, and the icon of Android 7 (not adaptive), has a bitmap for every density', () => {
+    const names = ['ic_launcher_foreground', 'ic_launcher_monochrome', 'ic_launcher', 'ic_launcher_round'];
+    const missing = names.flatMap((name) =>
+      bitmaps('mipmap', name).flatMap((file, i) => (file ? [] : [`${name} ${DENSITIES[i]}`])),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('Android notification icon', () => {
+  // Android 5 and later draw the small icon from its alpha alone, in white: the launcher icon
+  // would show as a white square. Both the app's own notifications and the push messages that the
+  // system shows itself take the monochrome drawable.
+  test.each([
+    'expo.modules.notifications.default_notification_icon',
+    'com.google.firebase.messaging.default_notification_icon',
+  ])('%s is the monochrome notification icon', (name) => {
+    const entry = (application()['meta-data'] ?? []).find((item) => item.$['android:name'] === name);
+    expect(entry?.$['android:resource']).toBe('@drawable/notification_icon');
+    // The icon that the app's notification settings name is the one the build makes.
+    const { localNotificationSettings } = require('../src/notification/notificationSettings');
+    expect(localNotificationSettings.androidSmallIcon).toBe('@drawable/notification_icon');
+  });
+
+  test('is drawn in one colour on transparency, for every density', async () => {
+    const files = bitmaps('drawable', 'notification_icon');
+    expect(files.filter((file) => !file)).toEqual([]);
+    for (const file of files) {
+      const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      let drawn = 0;
+      let notWhite = 0;
+      for (let at = 0; at < data.length; at += info.channels) {
+        if (data[at + 3] === 0) continue;
+        drawn += 1;
+        if (Math.min(data[at], data[at + 1], data[at + 2]) < 250) notWhite += 1;
+      }
+      const density = path.basename(path.dirname(file));
+      // The first pixel is a corner: the icon is drawn on nothing, not on a square.
+      expect({ density, isDrawn: drawn > 0, notWhite, cornerAlpha: data[3] }).toEqual({
+        density,
+        isDrawn: true,
+        notWhite: 0,
+        cornerAlpha: 0,
+      });
+    }
+  });
+});
+
+describe('iOS app icon', () => {
+  test('every image of the AppIcon set is opaque: the App Store refuses an alpha channel', () => {
+    const folder = path.join(iosApp, 'Images.xcassets', 'AppIcon.appiconset');
+    const images = JSON.parse(fs.readFileSync(path.join(folder, 'Contents.json'), 'utf8')).images;
+    expect(images.length).toBeGreaterThan(0);
+    expect(images.filter((image) => image.size === '1024x1024')).toHaveLength(1);
+    for (const image of images) {
+      expect({ file: image.filename, alpha: pngHasAlpha(path.join(folder, image.filename)) }).toEqual({
+        file: image.filename,
+        alpha: false,
+      });
+    }
+  });
+});
+
+/** '#1B599D' as the 0–255 channels that iOS colour sets write as fractions. */
+function rgb(hex) {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+}
+
+describe('splash screen', () => {
+  test('Android: the main activity starts on the brand colour with the logo, then takes the app theme', async () => {
+    expect(AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:theme']).toBe(
+      '@style/Theme.App.SplashScreen',
+    );
+    const styles = (await readXml(resources('values', 'styles.xml'))).resources.style;
+    const splash = styles.find((style) => style.$.name === 'Theme.App.SplashScreen');
+    const items = Object.fromEntries((splash?.item ?? []).map((item) => [item.$.name, item._]));
+    expect(items).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    expect((await androidColor('splashscreen_background'))?.toUpperCase()).toBe(BRAND.toUpperCase());
+    expect(bitmaps('drawable', 'splashscreen_logo').filter((file) => !file)).toEqual([]);
+  });
+
+  test('iOS: the launch storyboard shows the logo on the brand colour', () => {
+    expect(infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+    const storyboard = fs.readFileSync(path.join(iosApp, 'SplashScreen.storyboard'), 'utf8');
+    expect(storyboard).toMatch(/<imageView [^>]*image="SplashScreenLogo"/);
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+
+    const colorSet = path.join(iosApp, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json');
+    const { components } = JSON.parse(fs.readFileSync(colorSet, 'utf8')).colors[0].color;
+    const channels = ['red', 'green', 'blue'].map((name) => Math.round(Number(components[name]) * 255));
+    expect(channels).toEqual(rgb(BRAND));
+
+    const logoSet = path.join(iosApp, 'Images.xcassets', 'SplashScreenLogo.imageset');
+    const logos = JSON.parse(fs.readFileSync(path.join(logoSet, 'Contents.json'), 'utf8')).images;
+    expect(logos.map((image) => image.scale)).toEqual(['1x', '2x', '3x']);
+    for (const { filename } of logos) expect(fs.existsSync(path.join(logoSet, filename))).toBe(true);
   });
 });

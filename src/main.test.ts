@@ -88,7 +88,7 @@ test('start-up runs its steps in order and shows the root last', async () => {
     },
   ]);
   expect(localNotificationsFake.settings).toEqual({
-    androidSmallIcon: '@mipmap/ic_launcher',
+    androidSmallIcon: '@drawable/notification_icon',
     iosRequestPermissions: true,
     iosPresentAlert: true,
     iosPresentSound: true,

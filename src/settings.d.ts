@@ -8,3 +8,6 @@ export type AppSettings = {
 export type SettingsEnv = Record<string, string | undefined>;
 
 export function readSettings(env: SettingsEnv): AppSettings;
+
+/** The EAS project id (`EAS_PROJECT_ID`), or undefined when it is not set. */
+export function readEasProjectId(env: SettingsEnv): string | undefined;

@@ -1,4 +1,4 @@
-// Reading and checking the four deployment settings. Plain JavaScript so that both the app
+// Reading and checking the four deployment settings and the build's EAS project id. Plain JavaScript so that both the app
 // (src/config.ts) and the Expo app config can use it: a bad setting stops the build with the
 // same message it would give at start.
 
@@ -119,4 +119,19 @@ function readSettings(env) {
   };
 }
 
-module.exports = { readSettings };
+// EAS's id of this app's project. Only the app config reads it (for eas build's build numbers), and
+// a deployment without one leaves it out. Like a token, its value is never shown in a message.
+const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function readEasProjectId(env) {
+  const value = env.EAS_PROJECT_ID == null ? '' : String(env.EAS_PROJECT_ID).trim();
+  if (value === '') return undefined;
+  if (!EAS_PROJECT_ID.test(value)) {
+    throw new Error(
+      'Setting EAS_PROJECT_ID is not an EAS project id (a UUID, as `eas project:info` shows it); leave it unset to build without one.',
+    );
+  }
+  return value.toLowerCase();
+}
+
+module.exports = { readSettings, readEasProjectId };

@@ -1,4 +1,4 @@
-import { readSettings, type SettingsEnv } from './settings';
+import { readEasProjectId, readSettings, type SettingsEnv } from './settings';
 
 const valid: SettingsEnv = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.example-research.test',
@@ -163,3 +163,39 @@ describe('contact settings', () => {
     },
   );
 });
+
+describe('EAS project id', () => {
+  const id = '3f2c9a4e-8b1d-4c7a-9e6f-0a1b2c3d4e5f';
+
+  test.each([
+    { why: 'unset', value: undefined, read: undefined },
+    { why: 'empty', value: '  ', read: undefined },
+    { why: 'a UUID', value: id, read: id },
+    { why: 'a UUID in capitals, with blanks around', value: ` ${id.toUpperCase()} `, read: id },
+  ])('$why is read as $read', ({ value, read }) => {
+    expect(readEasProjectId({ EAS_PROJECT_ID: value })).toBe(read);
+  });
+
+  // A value that is nearly right is the likeliest slip: a slug, a truncated copy, a pasted URL.
+  test.each([
+    'velmora-quorantix',
+    id.slice(0, -1),
+    `${id}0`,
+    id.replace(/-/g, ''),
+    `https://expo.dev/projects/${id}`,
+    id.replace('a', 'g'),
+  ])('rejects %s, naming the variable but not repeating the value', (value) => {
+    const message = messageOf(() => readEasProjectId({ EAS_PROJECT_ID: value }));
+    expect(message).toMatch(/^Setting EAS_PROJECT_ID is not an EAS project id/);
+    expect(message).not.toContain(value);
+  });
+});
+
+function messageOf(read: () => unknown): string {
+  try {
+    read();
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('nothing was rejected');
+}

@@ -31,6 +31,7 @@ jest.mock('../src/platform/webView', () => require('./fakes/webView'));
 jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
 jest.mock('../src/platform/appInfo', () => require('./fakes/appInfo'));
 jest.mock('../src/platform/crashReports', () => require('./fakes/crashReports'));
+jest.mock('../src/platform/splash', () => require('./fakes/splash'));
 
 const fakeModules = [
   'device',
@@ -47,6 +48,7 @@ const fakeModules = [
   'keyboard',
   'appInfo',
   'crashReports',
+  'splash',
 ];
 
 // Each test starts signed out, on empty stores; the app's stored login reads them afresh.

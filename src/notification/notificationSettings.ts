@@ -14,7 +14,10 @@ export const notificationPermissionOptions: PushPermissionOptions = {
 };
 
 export const localNotificationSettings: LocalNotificationSettings = {
-  androidSmallIcon: '@mipmap/ic_launcher',
+  // The monochrome icon that expo-notifications' config plugin makes of assets/notification-icon.png
+  // and names in the manifest for every notification: Android 5 and later draw the small icon from
+  // its alpha alone, so the launcher icon would show as a white square.
+  androidSmallIcon: '@drawable/notification_icon',
   iosRequestPermissions: true,
   iosPresentAlert: true,
   iosPresentSound: true,

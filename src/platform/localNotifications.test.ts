@@ -42,7 +42,7 @@ const nativeHandler: {
 
 const CHANNEL = { id: 'MyChannel', name: 'SID' };
 const SETTINGS = {
-  androidSmallIcon: '@mipmap/ic_launcher',
+  androidSmallIcon: '@drawable/notification_icon',
   iosRequestPermissions: true,
   iosPresentAlert: true,
   iosPresentSound: true,

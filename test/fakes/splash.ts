@@ -1,0 +1,20 @@
+// Test fake of the splash screen: shown when the app starts, as the phone shows it.
+import type { Splash } from '../../src/platform/splash';
+
+export const splashFake = { isShown: true, isKept: false, calls: [] as string[] };
+
+export async function keepSplash(): Promise<void> {
+  splashFake.calls.push('keepSplash');
+  splashFake.isKept = true;
+}
+export async function hideSplash(): Promise<void> {
+  splashFake.calls.push('hideSplash');
+  splashFake.isShown = false;
+}
+export function reset(): void {
+  splashFake.isShown = true;
+  splashFake.isKept = false;
+  splashFake.calls = [];
+}
+
+({ keepSplash, hideSplash }) satisfies Splash;
