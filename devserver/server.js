@@ -12,10 +12,23 @@ const os = require('os');
 const path = require('path');
 const util = require('util');
 const zlib = require('zlib');
+const {
+  MAX_BODY_BYTES,
+  HttpError,
+  mediaType,
+  hasRequestBody,
+  bearerToken,
+  readBody,
+  parseJsonObject,
+  requireTextFields,
+  sendJson,
+  sendText,
+  errorBody,
+} = require('./wire');
+const { SITE_PAGES, htmlPage, handleSite } = require('./site');
 
 const DEFAULT_FIXTURE = path.join(__dirname, 'fixture.json');
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
-const MAX_BODY_BYTES = 1024 * 1024;
 const HUGE_BODY_BYTES = 20 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 500;
 const SCRYPT_KEY_LENGTH = 32;
@@ -28,23 +41,6 @@ const DEFAULT_HEADERS_TIMEOUT_MS = 4000;
 const DEFAULT_REQUEST_TIMEOUT_MS = 5000;
 
 const FAULTS = ['refuse', 'reset', 'hang', 'status500html', 'notjson', 'wrongtypes', 'huge'];
-
-// The website's pages that the app opens: the nine trading guidelines, the complaint board and
-// the download page named by /api/apps. Each stand-in page links to the next one so that
-// following a link inside the app's web view can be tried.
-const SITE_PAGES = [
-  { path: '/standard-dos-donts/', title: 'Standard Do’s & Don’ts' },
-  { path: '/refund-policy/', title: 'Refund Policy' },
-  { path: '/privacy-policy/', title: 'Privacy Policy' },
-  { path: '/terms-and-condition/', title: 'Terms and Conditions' },
-  { path: '/user-consent/', title: 'User Consent' },
-  { path: '/registered-research-analyst/', title: 'Registered Research Analyst' },
-  { path: '/legal-disclaimer/', title: 'Legal Disclaimer' },
-  { path: '/investor-charter/', title: 'Investor Charter' },
-  { path: '/grievance-redressal-process/', title: 'Grievance Redressal Process' },
-  { path: '/complaint-board/', title: 'Complaint Board' },
-  { path: '/download/', title: 'Download the App' },
-];
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -68,13 +64,6 @@ const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
-
-class HttpError extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // Who may call: the backend's own address, and the web app of `expo start` for /api/*
@@ -110,18 +99,6 @@ function ownHostsFor(address, port) {
   }
   if (port === 80) for (const name of [...names]) names.add(name.slice(0, -':80'.length));
   return names;
-}
-
-/** The media type of a Content-Type header, lower case, without its parameters. */
-function mediaType(req) {
-  const header = req.headers['content-type'];
-  return typeof header === 'string' ? header.split(';')[0].trim().toLowerCase() : '';
-}
-
-function hasRequestBody(req) {
-  const length = req.headers['content-length'];
-  if (req.headers['transfer-encoding'] !== undefined) return true;
-  return length !== undefined && Number(length) !== 0;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -300,148 +277,6 @@ function demoAccounts(fixture) {
     password: account.password,
     firstLogin: account.first_login === true,
   }));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Small HTTP helpers
-
-function sendJson(res, status, body, extraHeaders) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...extraHeaders,
-  });
-  res.end(text);
-}
-
-function sendText(res, status, contentType, text, method, extraHeaders) {
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...extraHeaders,
-  });
-  res.end(method === 'HEAD' ? undefined : text);
-}
-
-function errorBody(message) {
-  return { status: 'error', message };
-}
-
-// Reads the request body up to the limit. Past the limit the rest is drained and dropped so
-// that the client still gets to read the 413 answer.
-function readBody(req, limit) {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
-      reject(new HttpError(413, 'Request body is larger than 1 MB.'));
-      return;
-    }
-    const chunks = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk) => {
-      if (tooLarge) return;
-      size += chunk.length;
-      if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        reject(new HttpError(413, 'Request body is larger than 1 MB.'));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    let ended = false;
-    req.on('end', () => {
-      ended = true;
-      if (!tooLarge) resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    // The connection went away first, e.g. cut off because the body was too slow.
-    const cutOff = () => {
-      if (!ended) reject(new HttpError(408, 'Request body did not arrive in time.'));
-    };
-    req.on('error', cutOff);
-    req.on('close', cutOff);
-  });
-}
-
-function parseJsonObject(text) {
-  if (text.trim() === '') throw new HttpError(400, 'Request body must be a JSON object.');
-  let value;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'Request body is not valid JSON.');
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new HttpError(400, 'Request body must be a JSON object.');
-  }
-  return value;
-}
-
-function requireTextFields(body, keys) {
-  for (const key of keys) {
-    if (!(key in body) || body[key] === null) throw new HttpError(400, `Missing field "${key}".`);
-    if (typeof body[key] !== 'string') throw new HttpError(400, `Field "${key}" must be a string.`);
-  }
-}
-
-function bearerToken(req) {
-  const header = req.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer (.*)$/i.exec(header.trim());
-  if (!match) return null;
-  const token = match[1].trim();
-  return token === '' || token === 'null' ? null : token;
-}
-
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function htmlPage(title, bodyHtml) {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #222; line-height: 1.5; }
-  h1 { color: #1B599D; font-size: 1.5em; }
-  a { color: #1B599D; }
-  nav { margin-top: 24px; border-top: 1px solid #ddd; padding-top: 12px; }
-</style>
-</head>
-<body>
-${bodyHtml}
-</body>
-</html>
-`;
-}
-
-function sitePageHtml(index) {
-  const page = SITE_PAGES[index];
-  const next = SITE_PAGES[(index + 1) % SITE_PAGES.length];
-  // Relative links keep the pages working wherever /site is mounted.
-  return htmlPage(
-    page.title,
-    `<h1>${escapeHtml(page.title)}</h1>
-<p>This is a local stand-in for the firm's page "${escapeHtml(page.title)}". The firm's own
-website supplies the real text; this page only lets the app be tried end to end.</p>
-<nav>
-  <p>Next: <a id="next" href="..${next.path}">${escapeHtml(next.title)}</a></p>
-  <p><a href="../">All pages</a></p>
-</nav>`,
-  );
-}
-
-function siteIndexHtml() {
-  const items = SITE_PAGES.map((page) => `  <li><a href=".${page.path}">${escapeHtml(page.title)}</a></li>`).join('\n');
-  return htmlPage('Velmora Quorantix website', `<h1>Velmora Quorantix website</h1>\n<ul>\n${items}\n</ul>`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -924,21 +759,6 @@ function createServer(options = {}) {
     } catch {
       return false;
     }
-  }
-
-  function handleSite(req, res, pathname) {
-    let sub = pathname.slice('/site'.length) || '/';
-    if (!sub.endsWith('/')) sub += '/';
-    if (sub === '/') {
-      sendText(res, 200, 'text/html; charset=utf-8', siteIndexHtml(), req.method);
-      return;
-    }
-    const index = SITE_PAGES.findIndex((page) => page.path === sub);
-    if (index === -1) {
-      sendText(res, 404, 'text/html; charset=utf-8', htmlPage('Page not found', '<h1>Page not found</h1>'), req.method);
-      return;
-    }
-    sendText(res, 200, 'text/html; charset=utf-8', sitePageHtml(index), req.method);
   }
 
   // file -> { mtimeMs, size, raw, etag, compressed: Promise<{br, gzip}> | null }. A file is read

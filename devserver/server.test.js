@@ -4,61 +4,11 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const http = require('http');
 const net = require('net');
 const util = require('util');
 const zlib = require('zlib');
-const { createServer, demoAccounts, SITE_PAGES } = require('./server');
-
-const ASHA = { mobile: '9876543210', password: 'demo1234' };
-const ROHAN = { mobile: '9123456780', password: 'first1234' };
-const JSON_TYPE = 'application/json; charset=utf-8';
-// A low scrypt cost keeps the many logins fast; the hashing itself is the same.
-const FAST = { quiet: true, scryptCost: 1024 };
-
-function call(port, urlPath, { method = 'POST', headers = {}, body } = {}) {
-  return new Promise((resolve, reject) => {
-    const data = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-    const req = http.request({ host: '127.0.0.1', port, path: urlPath, method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('aborted', () => reject(new Error('aborted')));
-      res.on('end', () => {
-        const raw = Buffer.concat(chunks);
-        const text = raw.toString('utf8');
-        let json;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode, headers: res.headers, raw, text, json });
-      });
-    });
-    req.on('error', reject);
-    if (data !== undefined) req.write(data);
-    req.end();
-  });
-}
-
-function plain(body) {
-  return { headers: { 'Content-Type': JSON_TYPE }, body };
-}
-
-function bearer(token, body) {
-  return { headers: { 'Content-Type': JSON_TYPE, Authorization: `Bearer ${token}` }, body };
-}
-
-function login(port, account, pushToken = 'push-1') {
-  return call(port, '/api/login', plain({ ...account, token: pushToken, device_type: 'Android' }));
-}
-
-async function tokenFor(port, account) {
-  const answer = await login(port, account);
-  expect(answer.status).toBe(200);
-  return answer.json.token;
-}
+const { createServer, demoAccounts } = require('./server');
+const { ASHA, ROHAN, JSON_TYPE, FAST, call, plain, bearer, login, tokenFor } = require('./testClient');
 
 describe('development backend', () => {
   let dev;
@@ -333,45 +283,6 @@ describe('development backend', () => {
         else process.env.DEV_APP_VERSION = saved;
         await other.close();
       }
-    });
-  });
-
-  describe('website pages', () => {
-    test.each(SITE_PAGES.map((page) => [page.path, page.title]))(
-      '/site%s is a framable page titled %s with a link to another page',
-      async (sitePath, title) => {
-        const answer = await call(port, `/site${sitePath}`, { method: 'GET' });
-        expect(answer.status).toBe(200);
-        expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-        expect(answer.headers['x-frame-options']).toBeUndefined();
-        const h1 = /<h1>(.*?)<\/h1>/.exec(answer.text)[1];
-        expect(h1.replace(/&#38;/g, '&')).toBe(title);
-        const link = /<a id="next" href="([^"]+)"/.exec(answer.text)[1];
-        const target = new URL(link, `http://127.0.0.1:${port}/site${sitePath}`).pathname;
-        expect(target).not.toBe(`/site${sitePath}`);
-        expect((await call(port, target, { method: 'GET' })).status).toBe(200);
-      },
-    );
-
-    test('the nine guideline paths and the complaint board are all there', () => {
-      expect(SITE_PAGES.map((page) => page.path)).toEqual(
-        expect.arrayContaining([
-          '/standard-dos-donts/',
-          '/refund-policy/',
-          '/privacy-policy/',
-          '/terms-and-condition/',
-          '/user-consent/',
-          '/registered-research-analyst/',
-          '/legal-disclaimer/',
-          '/investor-charter/',
-          '/grievance-redressal-process/',
-          '/complaint-board/',
-        ]),
-      );
-    });
-
-    test('an unknown site page answers 404', async () => {
-      expect((await call(port, '/site/no-such-page/', { method: 'GET' })).status).toBe(404);
     });
   });
 
