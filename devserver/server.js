@@ -26,16 +26,19 @@ const {
   errorBody,
 } = require('./wire');
 const { SITE_PAGES, htmlPage, handleSite } = require('./site');
+const {
+  DEFAULT_SCRYPT_COST,
+  newSalt,
+  hashPassword,
+  hashPasswordSync,
+  passwordMatches,
+  createHashQueue,
+} = require('./hashing');
 
 const DEFAULT_FIXTURE = path.join(__dirname, 'fixture.json');
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
 const HUGE_BODY_BYTES = 20 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 500;
-const SCRYPT_KEY_LENGTH = 32;
-const DEFAULT_SCRYPT_COST = 16384;
-// At most this many password hashes at once, and this many more waiting; libuv has 4 threads.
-const DEFAULT_HASH_CONCURRENCY = 2;
-const DEFAULT_HASH_QUEUE_LIMIT = 32;
 // A request's headers, and the whole request with its body, must arrive within these times.
 const DEFAULT_HEADERS_TIMEOUT_MS = 4000;
 const DEFAULT_REQUEST_TIMEOUT_MS = 5000;
@@ -99,44 +102,6 @@ function ownHostsFor(address, port) {
   }
   if (port === 80) for (const name of [...names]) names.add(name.slice(0, -':80'.length));
   return names;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Password hashing queue
-
-// Runs at most `concurrency` hashes at once (each takes a thread of libuv's pool, which file
-// reads and compression share) and lets at most `queueLimit` more wait; beyond that a task is
-// refused with 429 at once.
-function createHashQueue(concurrency, queueLimit) {
-  const waiting = [];
-  const stats = { running: 0, queued: 0, peakRunning: 0, peakQueued: 0, refused: 0 };
-  function next() {
-    while (stats.running < concurrency && waiting.length > 0) {
-      const { task, resolve, reject } = waiting.shift();
-      stats.queued = waiting.length;
-      stats.running += 1;
-      stats.peakRunning = Math.max(stats.peakRunning, stats.running);
-      task()
-        .then(resolve, reject)
-        .finally(() => {
-          stats.running -= 1;
-          next();
-        });
-    }
-  }
-  function run(task) {
-    if (stats.running >= concurrency && waiting.length >= queueLimit) {
-      stats.refused += 1;
-      return Promise.reject(new HttpError(429, 'Too many sign-in attempts at once. Try again shortly.'));
-    }
-    return new Promise((resolve, reject) => {
-      waiting.push({ task, resolve, reject });
-      stats.queued = waiting.length;
-      stats.peakQueued = Math.max(stats.peakQueued, stats.queued);
-      next();
-    });
-  }
-  return { run, stats };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -225,28 +190,6 @@ function checkFixture(fixture) {
       throw new Error(`Fixture account ${account.mobile} names an unknown alert set "${account.alerts}"`);
     }
   }
-}
-
-// cost is scrypt's N; the default is Node's own (16384). Tests may pass a lower one for speed.
-function hashPasswordSync(password, salt, cost) {
-  return crypto.scryptSync(password, salt, SCRYPT_KEY_LENGTH, { N: cost }).toString('hex');
-}
-
-function hashPassword(password, salt, cost) {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, SCRYPT_KEY_LENGTH, { N: cost }, (error, key) =>
-      error ? reject(error) : resolve(key.toString('hex')),
-    );
-  });
-}
-
-async function passwordMatches(account, password, cost) {
-  const candidate = Buffer.from(await hashPassword(password, account.salt, cost), 'hex');
-  return crypto.timingSafeEqual(candidate, Buffer.from(account.passwordHash, 'hex'));
-}
-
-function newSalt() {
-  return crypto.randomBytes(16).toString('hex');
 }
 
 function newToken() {
@@ -370,10 +313,10 @@ function createServer(options = {}) {
   const testHooks = options.testHooks ?? process.env.DEV_TEST_HOOKS === '1';
   const quiet = Boolean(options.quiet);
   const corsOrigins = new Set(options.corsOrigins || DEFAULT_CORS_ORIGINS);
-  const hashQueue = createHashQueue(
-    options.hashConcurrency || DEFAULT_HASH_CONCURRENCY,
-    options.hashQueueLimit ?? DEFAULT_HASH_QUEUE_LIMIT,
-  );
+  const hashQueue = createHashQueue({
+    concurrency: options.hashConcurrency || undefined,
+    queueLimit: options.hashQueueLimit ?? undefined,
+  });
   const requestTimeoutMs = options.requestTimeoutMs || DEFAULT_REQUEST_TIMEOUT_MS;
   const headersTimeoutMs = Math.min(options.headersTimeoutMs || DEFAULT_HEADERS_TIMEOUT_MS, requestTimeoutMs);
   // Set when listening: the host:port names this server answers to, and its own address.
