@@ -35,6 +35,21 @@ async function passwordMatches(record, password, cost = DEFAULT_SCRYPT_COST) {
   return crypto.timingSafeEqual(candidate, Buffer.from(record.passwordHash, 'hex'));
 }
 
+/** Hashing at one scrypt cost: a new salted hash of a password, at once or in the pool, and the check. */
+function createPasswords(cost = DEFAULT_SCRYPT_COST) {
+  return {
+    hashSync(password) {
+      const salt = newSalt();
+      return { salt, passwordHash: hashPasswordSync(password, salt, cost) };
+    },
+    async hash(password) {
+      const salt = newSalt();
+      return { salt, passwordHash: await hashPassword(password, salt, cost) };
+    },
+    matches: (record, password) => passwordMatches(record, password, cost),
+  };
+}
+
 // Runs at most `concurrency` hashes at once (each takes a thread of libuv's pool, which file
 // reads and compression share) and lets at most `queueLimit` more wait; beyond that a task is
 // refused with 429 at once.
@@ -76,5 +91,6 @@ module.exports = {
   hashPassword,
   hashPasswordSync,
   passwordMatches,
+  createPasswords,
   createHashQueue,
 };

@@ -26,16 +26,10 @@ const {
   errorBody,
 } = require('./wire');
 const { SITE_PAGES, htmlPage, handleSite } = require('./site');
-const {
-  DEFAULT_SCRYPT_COST,
-  newSalt,
-  hashPassword,
-  hashPasswordSync,
-  passwordMatches,
-  createHashQueue,
-} = require('./hashing');
+const { createPasswords, createHashQueue } = require('./hashing');
+const { DEFAULT_FIXTURE, readFixture, checkFixture, demoAccounts } = require('./fixture');
+const { createAccounts } = require('./accounts');
 
-const DEFAULT_FIXTURE = path.join(__dirname, 'fixture.json');
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
 const HUGE_BODY_BYTES = 20 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 500;
@@ -167,62 +161,6 @@ function compressBoth(raw) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Fixture and passwords
-
-function readFixture(fixture) {
-  if (fixture && typeof fixture === 'object') return JSON.parse(JSON.stringify(fixture));
-  const file = typeof fixture === 'string' ? fixture : DEFAULT_FIXTURE;
-  return JSON.parse(fs.readFileSync(file, 'utf8'));
-}
-
-function checkFixture(fixture) {
-  if (!fixture || !Array.isArray(fixture.accounts) || fixture.accounts.length === 0) {
-    throw new Error('Fixture needs a non-empty "accounts" list');
-  }
-  const sets = fixture.alertSets || {};
-  for (const account of fixture.accounts) {
-    for (const key of ['name', 'mobile', 'password']) {
-      if (typeof account[key] !== 'string' || account[key] === '') {
-        throw new Error(`Fixture account needs a text "${key}"`);
-      }
-    }
-    if (account.alerts !== undefined && !sets[account.alerts]) {
-      throw new Error(`Fixture account ${account.mobile} names an unknown alert set "${account.alerts}"`);
-    }
-  }
-}
-
-function newToken() {
-  return crypto.randomBytes(32).toString('hex');
-}
-
-// The accounts as they are at every (re)start: passwords already hashed, so the plain demo
-// passwords of the fixture are not kept once it has been loaded.
-function seedAccounts(fixture, cost) {
-  return fixture.accounts.map((account) => {
-    const salt = newSalt();
-    return {
-      name: account.name,
-      mobile: account.mobile,
-      salt,
-      passwordHash: hashPasswordSync(account.password, salt, cost),
-      firstLogin: account.first_login === true,
-      alerts: account.alerts,
-    };
-  });
-}
-
-/** The demo accounts of a fixture (default devserver/fixture.json), for printing. */
-function demoAccounts(fixture) {
-  return readFixture(fixture).accounts.map((account) => ({
-    name: account.name,
-    mobile: account.mobile,
-    password: account.password,
-    firstLogin: account.first_login === true,
-  }));
-}
-
-// ---------------------------------------------------------------------------------------------
 // Fault answers
 
 function wrongTypesBody(apiPath) {
@@ -304,8 +242,8 @@ function createServer(options = {}) {
   const distDir = path.resolve(options.distDir || DEFAULT_DIST);
   const fixture = readFixture(options.fixture);
   checkFixture(fixture);
-  const cost = options.scryptCost || DEFAULT_SCRYPT_COST;
-  const seed = seedAccounts(fixture, cost);
+  const passwords = createPasswords(options.scryptCost || undefined);
+  const accounts = createAccounts(fixture.accounts, passwords);
   const alertSets = fixture.alertSets || {};
   const allAlerts = fixture.allAlerts || { status: 'success', research_alert: null, data: [] };
   delete fixture.accounts; // drop the plain demo passwords
@@ -327,9 +265,9 @@ function createServer(options = {}) {
   const state = {
     appVersion: initialVersion,
     /** mobile -> account */
-    accounts: new Map(),
+    accounts: accounts.byMobile,
     /** every login token ever issued -> mobile; the account itself keeps only the latest */
-    sessions: new Map(),
+    sessions: accounts.sessions,
     /** api path -> { fault, remaining } */
     faults: new Map(),
     /** recent requests: method, path, status, auth kind; never a token or body */
@@ -339,17 +277,7 @@ function createServer(options = {}) {
 
   function reset() {
     state.appVersion = initialVersion;
-    state.accounts.clear();
-    for (const account of seed) {
-      state.accounts.set(account.mobile, {
-        ...account,
-        token: null,
-        deviceToken: null,
-        deviceType: null,
-        deviceTokenUpdates: 0,
-      });
-    }
-    state.sessions.clear();
+    accounts.reset();
     state.faults.clear();
     state.requests.length = 0;
     state.forgotPasswordRequests = 0;
@@ -381,27 +309,13 @@ function createServer(options = {}) {
     return entry.fault;
   }
 
-  // 'none' (no usable bearer), 'current', 'stale' (an older token of an account) or 'unknown'.
   function authenticate(req) {
-    const token = bearerToken(req);
-    if (token === null) return { kind: 'none' };
-    const mobile = state.sessions.get(token);
-    const account = mobile && state.accounts.get(mobile);
-    if (!account) return { kind: 'unknown' };
-    return { kind: account.token === token ? 'current' : 'stale', account };
+    return accounts.authenticate(bearerToken(req));
   }
 
   function requireCurrent(auth) {
     if (auth.kind !== 'current') throw new HttpError(401, 'Unauthenticated.');
     return auth.account;
-  }
-
-  // A dummy record so that an unknown number costs the same hashing time as a wrong password.
-  const dummyAccount = { salt: newSalt(), passwordHash: hashPasswordSync(newSalt(), newSalt(), cost) };
-
-  function recordDeviceToken(account, token) {
-    account.deviceToken = token;
-    account.deviceTokenUpdates += 1;
   }
 
   function researchAlerts(auth, document) {
@@ -428,15 +342,11 @@ function createServer(options = {}) {
     '/api/login': {
       fields: ['mobile', 'password', 'token', 'device_type'],
       async handle({ body }) {
-        const account = state.accounts.get(body.mobile);
-        const matches = await hashQueue.run(() => passwordMatches(account || dummyAccount, body.password, cost));
+        const account = accounts.get(body.mobile);
+        const matches = await hashQueue.run(() => passwords.matches(account || accounts.stranger, body.password));
         if (!account || !matches) throw new HttpError(401, 'Invalid mobile number or password.');
         // One device per account: a new login makes every earlier token of the account stale.
-        const token = newToken();
-        account.token = token;
-        state.sessions.set(token, account.mobile);
-        account.deviceType = body.device_type;
-        recordDeviceToken(account, body.token);
+        const token = accounts.signIn(account, { deviceType: body.device_type, pushToken: body.token });
         return {
           status: 'success',
           message: 'Login successful.',
@@ -466,17 +376,16 @@ function createServer(options = {}) {
       async handle({ auth, body }) {
         const account = requireCurrent(auth);
         if (body.password === '') throw new HttpError(400, 'Field "password" must not be empty.');
-        const salt = newSalt();
-        account.passwordHash = await hashQueue.run(() => hashPassword(body.password, salt, cost));
-        account.salt = salt;
-        account.firstLogin = false;
+        accounts.setPassword(account, await hashQueue.run(() => passwords.hash(body.password)));
         return { status: 'success', message: 'Password changed successfully.' };
       },
     },
     '/api/stocktips': {
       handle({ auth }) {
         const account = auth.account;
-        const document = (account && alertSets[account.alerts]) || { data: [] };
+        const document = (account && Object.hasOwn(alertSets, account.alerts) && alertSets[account.alerts]) || {
+          data: [],
+        };
         return researchAlerts(auth, document);
       },
     },
@@ -489,7 +398,7 @@ function createServer(options = {}) {
       fields: ['token'],
       handle({ auth, body }) {
         const account = requireCurrent(auth);
-        recordDeviceToken(account, body.token);
+        accounts.recordDeviceToken(account, body.token);
         return { status: 'success', message: 'Device token updated.' };
       },
     },
@@ -508,22 +417,13 @@ function createServer(options = {}) {
   };
 
   function publicState() {
-    const accounts = [...state.accounts.values()].map((account) => ({
-      name: account.name,
-      mobile: account.mobile,
-      firstLogin: account.firstLogin,
-      signedIn: account.token !== null,
-      deviceType: account.deviceType,
-      // What kind of push token was last recorded, never the token itself.
-      deviceToken: account.deviceToken === null ? 'none' : account.deviceToken === 'null' ? 'null-text' : 'value',
-      deviceTokenUpdates: account.deviceTokenUpdates,
-    }));
+    const summary = accounts.summary();
     return {
       status: 'success',
       appVersion: state.appVersion,
-      accounts,
-      deviceTokensRecorded: accounts.filter((a) => a.deviceToken !== 'none').length,
-      deviceTokenUpdates: accounts.reduce((sum, a) => sum + a.deviceTokenUpdates, 0),
+      accounts: summary,
+      deviceTokensRecorded: summary.filter((a) => a.deviceToken !== 'none').length,
+      deviceTokenUpdates: summary.reduce((sum, a) => sum + a.deviceTokenUpdates, 0),
       sessionsIssued: state.sessions.size,
       forgotPasswordRequests: state.forgotPasswordRequests,
       faults: Object.fromEntries([...state.faults].map(([apiPath, entry]) => [apiPath, entry.fault])),
@@ -551,10 +451,9 @@ function createServer(options = {}) {
     // becomes stale.
     '/__test/login-elsewhere': (body) => {
       requireTextFields(body, ['mobile']);
-      const account = state.accounts.get(body.mobile);
+      const account = accounts.get(body.mobile);
       if (!account) throw new HttpError(404, 'No such account.');
-      account.token = newToken();
-      state.sessions.set(account.token, account.mobile);
+      accounts.startSession(account);
       return { status: 'success' };
     },
   };
