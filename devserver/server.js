@@ -202,7 +202,8 @@ function createServer(options = {}) {
   }
 
   function setFault(apiPath, fault, times) {
-    if (!ENDPOINTS[apiPath]) throw new HttpError(400, `Unknown endpoint "${apiPath}".`);
+    // Own keys only: every object also answers to "constructor", "toString" and the like.
+    if (!Object.hasOwn(ENDPOINTS, apiPath)) throw new HttpError(400, `Unknown endpoint "${apiPath}".`);
     if (fault === null || fault === undefined) {
       state.faults.delete(apiPath);
       return;
@@ -383,7 +384,7 @@ function createServer(options = {}) {
   const pendingHangs = new Set();
 
   async function handleApi(req, res, pathname, started) {
-    const endpoint = ENDPOINTS[pathname];
+    const endpoint = Object.hasOwn(ENDPOINTS, pathname) ? ENDPOINTS[pathname] : undefined;
     const entry = { method: req.method, path: pathname, status: 0, auth: 'none', fault: null, ms: 0 };
     const finish = (status) => {
       entry.status = status;
@@ -482,7 +483,7 @@ function createServer(options = {}) {
   }
 
   async function handleTestHook(req, res, pathname) {
-    const hook = TEST_HOOKS[pathname];
+    const hook = Object.hasOwn(TEST_HOOKS, pathname) ? TEST_HOOKS[pathname] : undefined;
     try {
       if (!hook) throw new HttpError(404, `Unknown test hook ${pathname}.`);
       if (req.method !== 'POST') throw new HttpError(405, 'Method not allowed: use POST.');

@@ -381,12 +381,20 @@ describe('development backend', () => {
 
     test.each([
       [{ path: '/api/nope', fault: 'refuse' }, 'Unknown endpoint "/api/nope".'],
+      // Names every object answers to are no endpoints either, set or cleared.
+      ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].flatMap((name) => [
+        [{ path: name, fault: 'hang' }, `Unknown endpoint "${name}".`],
+        [{ path: name, fault: null }, `Unknown endpoint "${name}".`],
+      ]),
       [{ path: '/api/login', fault: 'explode' }, 'Unknown fault "explode".'],
+      [{ path: '/api/login', fault: 'constructor' }, 'Unknown fault "constructor".'],
       [{ path: '/api/login', fault: 'hang', times: 0 }, 'Field "times" must be a positive integer.'],
-    ])('a bad fault request answers 400: %j', async (body, message) => {
+    ])('a bad fault request answers 400 and sets nothing: %j', async (body, message) => {
       const answer = await hook('/__test/fault', body);
       expect(answer.status).toBe(400);
       expect(answer.json.message).toBe(message);
+      expect(dev.state.faults.size).toBe(0);
+      expect((await hook('/__test/state')).json.faults).toEqual({});
     });
   });
 });
