@@ -21,20 +21,27 @@ const {
   sendText,
   errorBody,
 } = require('./wire');
-const { SITE_PAGES, htmlPage, handleSite } = require('./site');
+const { SITE_PAGES, handleSite } = require('./site');
 const { createPasswords, createHashQueue } = require('./hashing');
 const { DEFAULT_FIXTURE, readFixture, checkFixture, demoAccounts } = require('./fixture');
 const { createAccounts } = require('./accounts');
 const { createStaticFiles } = require('./staticFiles');
+const { FAULTS, createFaults, hugeBody } = require('./faults');
 
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
-const HUGE_BODY_BYTES = 20 * 1024 * 1024;
+const API_PATHS = [
+  '/api/login',
+  '/api/forgot-password',
+  '/api/changepass',
+  '/api/stocktips',
+  '/api/stocktips-all',
+  '/api/updatetoken',
+  '/api/apps',
+];
 const REQUEST_LOG_LIMIT = 500;
 // A request's headers, and the whole request with its body, must arrive within these times.
 const DEFAULT_HEADERS_TIMEOUT_MS = 4000;
 const DEFAULT_REQUEST_TIMEOUT_MS = 5000;
-
-const FAULTS = ['refuse', 'reset', 'hang', 'status500html', 'notjson', 'wrongtypes', 'huge'];
 
 // ---------------------------------------------------------------------------------------------
 // Who may call: the backend's own address, and the web app of `expo start` for /api/*
@@ -70,67 +77,6 @@ function ownHostsFor(address, port) {
   }
   if (port === 80) for (const name of [...names]) names.add(name.slice(0, -':80'.length));
   return names;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Fault answers
-
-function wrongTypesBody(apiPath) {
-  switch (apiPath) {
-    case '/api/login':
-      return { status: true, name: 42, mobile: 9876543210, token: false, first_login: 'false' };
-    case '/api/forgot-password':
-      return { status: 1, message: ['sent'] };
-    case '/api/stocktips':
-    case '/api/stocktips-all':
-      return {
-        status: 200,
-        data: { package: 'not a list' },
-        research_alert: [1, 2, 3, 4],
-        first_login: 'no',
-        logged_in: 'true',
-        message: 404,
-      };
-    case '/api/apps':
-      return { version: 100, url: 5 };
-    default:
-      return { status: true, message: 0 };
-  }
-}
-
-function syntheticPackage(n) {
-  const list = [];
-  for (let i = 0; i < 100; i += 1) {
-    list.push({
-      segment: 'Index Options',
-      ideas: `BUY NIFTY ${22000 + (i % 40) * 50} CE ABOVE ${100 + i} TARGET ${130 + i} SL ${80 + i}`,
-      time: '2024-03-07 10:15:00',
-      result: ['Positive', 'Negative', 'Open'][i % 3],
-    });
-  }
-  return {
-    package: `Bulk Package ${n}`,
-    activation_date: '2024-03-07',
-    expiry_date: '2024-09-07',
-    type: 'Options',
-    total_credit: 100,
-    remaining_balance: 100,
-    list,
-  };
-}
-
-// Grows a normal answer to at least 20 MB of valid JSON: a research-alert answer gets many more
-// packages, any other answer a long "padding" text.
-function hugeBody(body) {
-  const base = Buffer.byteLength(JSON.stringify(body));
-  if (Array.isArray(body.data)) {
-    const packageSize = Buffer.byteLength(JSON.stringify(syntheticPackage(0))) + 1;
-    const count = Math.ceil((HUGE_BODY_BYTES - base) / packageSize) + 1;
-    const data = body.data.slice();
-    for (let n = 1; n <= count; n += 1) data.push(syntheticPackage(n));
-    return { ...body, data };
-  }
-  return { ...body, padding: 'x'.repeat(HUGE_BODY_BYTES) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -174,6 +120,8 @@ function createServer(options = {}) {
   let ownHosts = new Set();
   let ownUrl = null;
 
+  const faults = createFaults(API_PATHS);
+
   // Live state; reset() refills these same containers so references stay valid.
   const state = {
     appVersion: initialVersion,
@@ -182,7 +130,7 @@ function createServer(options = {}) {
     /** every login token ever issued -> mobile; the account itself keeps only the latest */
     sessions: accounts.sessions,
     /** api path -> { fault, remaining } */
-    faults: new Map(),
+    faults: faults.table,
     /** recent requests: method, path, status, auth kind; never a token or body */
     requests: [],
     forgotPasswordRequests: 0,
@@ -191,7 +139,7 @@ function createServer(options = {}) {
   function reset() {
     state.appVersion = initialVersion;
     accounts.reset();
-    state.faults.clear();
+    faults.clear();
     state.requests.length = 0;
     state.forgotPasswordRequests = 0;
   }
@@ -199,28 +147,6 @@ function createServer(options = {}) {
 
   function setAppVersion(version) {
     state.appVersion = version;
-  }
-
-  function setFault(apiPath, fault, times) {
-    // Own keys only: every object also answers to "constructor", "toString" and the like.
-    if (!Object.hasOwn(ENDPOINTS, apiPath)) throw new HttpError(400, `Unknown endpoint "${apiPath}".`);
-    if (fault === null || fault === undefined) {
-      state.faults.delete(apiPath);
-      return;
-    }
-    if (!FAULTS.includes(fault)) throw new HttpError(400, `Unknown fault "${fault}".`);
-    if (times !== undefined && !(Number.isInteger(times) && times > 0)) {
-      throw new HttpError(400, 'Field "times" must be a positive integer.');
-    }
-    state.faults.set(apiPath, { fault, remaining: times ?? Infinity });
-  }
-
-  function takeFault(apiPath) {
-    const entry = state.faults.get(apiPath);
-    if (!entry) return null;
-    entry.remaining -= 1;
-    if (entry.remaining <= 0) state.faults.delete(apiPath);
-    return entry.fault;
   }
 
   function authenticate(req) {
@@ -340,7 +266,7 @@ function createServer(options = {}) {
       deviceTokenUpdates: summary.reduce((sum, a) => sum + a.deviceTokenUpdates, 0),
       sessionsIssued: state.sessions.size,
       forgotPasswordRequests: state.forgotPasswordRequests,
-      faults: Object.fromEntries([...state.faults].map(([apiPath, entry]) => [apiPath, entry.fault])),
+      faults: faults.summary(),
       requests: state.requests.slice(),
     };
   }
@@ -358,7 +284,7 @@ function createServer(options = {}) {
     },
     '/__test/fault': (body) => {
       if (typeof body.path !== 'string') throw new HttpError(400, 'Field "path" must be a string.');
-      setFault(body.path, body.fault, body.times);
+      faults.set(body.path, body.fault, body.times);
       return { status: 'success', faults: publicState().faults };
     },
     // Signs an account in "on another phone": issues it a new token, so the one the app holds
@@ -380,8 +306,6 @@ function createServer(options = {}) {
       console.log(`${entry.method} ${entry.path} ${entry.status}${fault} ${entry.ms}ms`);
     }
   }
-
-  const pendingHangs = new Set();
 
   async function handleApi(req, res, pathname, started) {
     const endpoint = Object.hasOwn(ENDPOINTS, pathname) ? ENDPOINTS[pathname] : undefined;
@@ -405,7 +329,7 @@ function createServer(options = {}) {
         req.resume();
         throw new HttpError(415, 'Content-Type must be application/json.');
       }
-      const fault = takeFault(pathname);
+      const fault = faults.take(pathname);
       entry.fault = fault;
       if (fault === 'refuse') {
         req.socket.destroy();
@@ -416,7 +340,7 @@ function createServer(options = {}) {
       const auth = authenticate(req);
       entry.auth = auth.kind;
       if (fault && fault !== 'huge') {
-        finish(answerFault(req, res, pathname, fault));
+        finish(faults.answer(req, res, pathname, fault));
         return;
       }
       let body = {};
@@ -439,46 +363,6 @@ function createServer(options = {}) {
         sendJson(res, status, errorBody(message));
       }
       finish(status);
-    }
-  }
-
-  // Writes a faulty answer and returns the status that was (or would have been) sent.
-  function answerFault(req, res, pathname, fault) {
-    switch (fault) {
-      case 'reset': {
-        const text = JSON.stringify({ status: 'success', message: 'x'.repeat(4096) });
-        res.writeHead(200, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': Buffer.byteLength(text),
-        });
-        res.write(text.slice(0, 1024));
-        setImmediate(() => req.socket.destroy());
-        return 200;
-      }
-      case 'hang':
-        pendingHangs.add(res);
-        res.on('close', () => pendingHangs.delete(res));
-        return 0;
-      case 'status500html':
-        sendText(
-          res,
-          500,
-          'text/html; charset=utf-8',
-          htmlPage('500 Internal Server Error', '<h1>500 Internal Server Error</h1>'),
-        );
-        return 500;
-      case 'notjson':
-        sendText(
-          res,
-          200,
-          'application/json; charset=utf-8',
-          '<html><body>Service temporarily unavailable</body></html>',
-        );
-        return 200;
-      case 'wrongtypes':
-      default:
-        sendJson(res, 200, wrongTypesBody(pathname));
-        return 200;
     }
   }
 
@@ -610,8 +494,7 @@ function createServer(options = {}) {
 
   function close() {
     return new Promise((resolve) => {
-      for (const res of pendingHangs) res.destroy();
-      pendingHangs.clear();
+      faults.endHangs();
       if (!server.listening) {
         resolve();
         return;
@@ -628,7 +511,7 @@ function createServer(options = {}) {
     state,
     reset,
     setAppVersion,
-    setFault,
+    setFault: faults.set,
     distDir,
     testHooks,
     hashQueue: hashQueue.stats,
