@@ -12,8 +12,6 @@ const {
   MAX_BODY_BYTES,
   HttpError,
   mediaType,
-  hasRequestBody,
-  bearerToken,
   readBody,
   parseJsonObject,
   requireTextFields,
@@ -26,19 +24,10 @@ const { createPasswords, createHashQueue } = require('./hashing');
 const { DEFAULT_FIXTURE, readFixture, checkFixture, demoAccounts } = require('./fixture');
 const { createAccounts } = require('./accounts');
 const { createStaticFiles } = require('./staticFiles');
-const { FAULTS, createFaults, hugeBody } = require('./faults');
+const { FAULTS, createFaults } = require('./faults');
+const { API_PATHS, createApi } = require('./routes');
 
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
-const API_PATHS = [
-  '/api/login',
-  '/api/forgot-password',
-  '/api/changepass',
-  '/api/stocktips',
-  '/api/stocktips-all',
-  '/api/updatetoken',
-  '/api/apps',
-];
-const REQUEST_LOG_LIMIT = 500;
 // A request's headers, and the whole request with its body, must arrive within these times.
 const DEFAULT_HEADERS_TIMEOUT_MS = 4000;
 const DEFAULT_REQUEST_TIMEOUT_MS = 5000;
@@ -149,112 +138,17 @@ function createServer(options = {}) {
     state.appVersion = version;
   }
 
-  function authenticate(req) {
-    return accounts.authenticate(bearerToken(req));
-  }
-
-  function requireCurrent(auth) {
-    if (auth.kind !== 'current') throw new HttpError(401, 'Unauthenticated.');
-    return auth.account;
-  }
-
-  function researchAlerts(auth, document) {
-    if (auth.kind === 'stale') {
-      return {
-        status: 'success',
-        first_login: auth.account.firstLogin,
-        logged_in: true,
-        message: 'Already logged in on another device.',
-      };
-    }
-    const account = requireCurrent(auth);
-    return {
-      status: document.status ?? 'success',
-      data: document.data ?? [],
-      research_alert: document.research_alert ?? null,
-      first_login: account.firstLogin,
-      logged_in: false,
-      message: document.message ?? 'Research alerts fetched successfully.',
-    };
-  }
-
-  const ENDPOINTS = {
-    '/api/login': {
-      fields: ['mobile', 'password', 'token', 'device_type'],
-      async handle({ body }) {
-        const account = accounts.get(body.mobile);
-        const matches = await hashQueue.run(() => passwords.matches(account || accounts.stranger, body.password));
-        if (!account || !matches) throw new HttpError(401, 'Invalid mobile number or password.');
-        // One device per account: a new login makes every earlier token of the account stale.
-        const token = accounts.signIn(account, { deviceType: body.device_type, pushToken: body.token });
-        return {
-          status: 'success',
-          message: 'Login successful.',
-          name: account.name,
-          mobile: account.mobile,
-          token,
-          first_login: account.firstLogin,
-        };
-      },
-    },
-    '/api/forgot-password': {
-      fields: ['mobile'],
-      handle({ body }) {
-        if (!state.accounts.has(body.mobile)) {
-          return { status: 'error', message: 'This mobile number is not registered.' };
-        }
-        // A real backend mails a new password here; the demo password stays as it is.
-        state.forgotPasswordRequests += 1;
-        return {
-          status: 'success',
-          message: 'Your password has been sent to your registered e-mail address.',
-        };
-      },
-    },
-    '/api/changepass': {
-      fields: ['password'],
-      async handle({ auth, body }) {
-        const account = requireCurrent(auth);
-        if (body.password === '') throw new HttpError(400, 'Field "password" must not be empty.');
-        accounts.setPassword(account, await hashQueue.run(() => passwords.hash(body.password)));
-        return { status: 'success', message: 'Password changed successfully.' };
-      },
-    },
-    '/api/stocktips': {
-      handle({ auth }) {
-        const account = auth.account;
-        const document = (account && Object.hasOwn(alertSets, account.alerts) && alertSets[account.alerts]) || {
-          data: [],
-        };
-        return researchAlerts(auth, document);
-      },
-    },
-    '/api/stocktips-all': {
-      handle({ auth }) {
-        return researchAlerts(auth, allAlerts);
-      },
-    },
-    '/api/updatetoken': {
-      fields: ['token'],
-      handle({ auth, body }) {
-        const account = requireCurrent(auth);
-        accounts.recordDeviceToken(account, body.token);
-        return { status: 'success', message: 'Device token updated.' };
-      },
-    },
-    '/api/apps': {
-      // The app sends this one with no header of its own and no body.
-      noHeaders: true,
-      handle() {
-        // The server's own address, never the request's Host: the app opens this outside itself.
-        return {
-          status: 'success',
-          version: state.appVersion,
-          url: `${ownUrl}/site/download/`,
-        };
-      },
-    },
-  };
+  const api = createApi({
+    accounts,
+    passwords,
+    hashQueue,
+    faults,
+    alertSets,
+    allAlerts,
+    state,
+    ownUrl: () => ownUrl,
+    quiet,
+  });
 
   function publicState() {
     const summary = accounts.summary();
@@ -297,74 +191,6 @@ function createServer(options = {}) {
       return { status: 'success' };
     },
   };
-
-  function logRequest(entry) {
-    state.requests.push(entry);
-    if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
-    if (!quiet) {
-      const fault = entry.fault ? ` [fault ${entry.fault}]` : '';
-      console.log(`${entry.method} ${entry.path} ${entry.status}${fault} ${entry.ms}ms`);
-    }
-  }
-
-  async function handleApi(req, res, pathname, started) {
-    const endpoint = Object.hasOwn(ENDPOINTS, pathname) ? ENDPOINTS[pathname] : undefined;
-    const entry = { method: req.method, path: pathname, status: 0, auth: 'none', fault: null, ms: 0 };
-    const finish = (status) => {
-      entry.status = status;
-      entry.ms = Date.now() - started;
-      logRequest(entry);
-    };
-    try {
-      if (!endpoint) throw new HttpError(404, `Unknown endpoint ${pathname}.`);
-      if (req.method !== 'POST') {
-        sendJson(res, 405, errorBody('Method not allowed: use POST.'), { Allow: 'POST' });
-        req.resume();
-        finish(405);
-        return;
-      }
-      const type = mediaType(req);
-      const jsonOptional = endpoint.noHeaders && type === '' && !hasRequestBody(req);
-      if (type !== 'application/json' && !jsonOptional) {
-        req.resume();
-        throw new HttpError(415, 'Content-Type must be application/json.');
-      }
-      const fault = faults.take(pathname);
-      entry.fault = fault;
-      if (fault === 'refuse') {
-        req.socket.destroy();
-        finish(0);
-        return;
-      }
-      const text = await readBody(req, MAX_BODY_BYTES);
-      const auth = authenticate(req);
-      entry.auth = auth.kind;
-      if (fault && fault !== 'huge') {
-        finish(faults.answer(req, res, pathname, fault));
-        return;
-      }
-      let body = {};
-      if (endpoint.fields) {
-        if (auth.kind !== 'current' && pathname !== '/api/login' && pathname !== '/api/forgot-password') {
-          throw new HttpError(401, 'Unauthenticated.');
-        }
-        body = parseJsonObject(text);
-        requireTextFields(body, endpoint.fields);
-      }
-      let answer = await endpoint.handle({ req, auth, body });
-      if (fault === 'huge') answer = hugeBody(answer);
-      sendJson(res, 200, answer);
-      finish(200);
-    } catch (error) {
-      const status = error instanceof HttpError ? error.status : 500;
-      const message = error instanceof HttpError ? error.message : 'Internal server error.';
-      if (!(error instanceof HttpError) && !quiet) console.error(error);
-      if (!res.headersSent && !res.destroyed) {
-        sendJson(res, status, errorBody(message));
-      }
-      finish(status);
-    }
-  }
 
   async function handleTestHook(req, res, pathname) {
     const hook = Object.hasOwn(TEST_HOOKS, pathname) ? TEST_HOOKS[pathname] : undefined;
@@ -456,7 +282,7 @@ function createServer(options = {}) {
           res.end();
           return;
         }
-        handleApi(req, res, pathname, started);
+        api.handle(req, res, pathname, started);
         return;
       }
       if (testHooks && pathname.startsWith('/__test/')) {
