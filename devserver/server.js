@@ -3,22 +3,16 @@
 // accounts and research alerts seeded from fixture.json, stand-in website pages under /site/,
 // and the web build served from the same port. Node built-ins only.
 //
+// This file puts the parts together and sends each request to its part: access.js (who may
+// call), routes.js (/api/*), testHooks.js (/__test/*), site.js (/site/), staticFiles.js (the
+// web build); accounts.js, hashing.js, faults.js and fixture.js hold what the routes work on.
+//
 // Nothing here ever writes a password, login token or push token to the console.
 
 const http = require('http');
-const os = require('os');
 const path = require('path');
-const {
-  MAX_BODY_BYTES,
-  HttpError,
-  mediaType,
-  readBody,
-  parseJsonObject,
-  requireTextFields,
-  sendJson,
-  sendText,
-  errorBody,
-} = require('./wire');
+const { MAX_BODY_BYTES, sendJson, sendText, errorBody } = require('./wire');
+const { createAccess } = require('./access');
 const { SITE_PAGES, handleSite } = require('./site');
 const { createPasswords, createHashQueue } = require('./hashing');
 const { DEFAULT_FIXTURE, readFixture, checkFixture, demoAccounts } = require('./fixture');
@@ -26,50 +20,12 @@ const { createAccounts } = require('./accounts');
 const { createStaticFiles } = require('./staticFiles');
 const { FAULTS, createFaults } = require('./faults');
 const { API_PATHS, createApi } = require('./routes');
+const { createTestHooks } = require('./testHooks');
 
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
 // A request's headers, and the whole request with its body, must arrive within these times.
 const DEFAULT_HEADERS_TIMEOUT_MS = 4000;
 const DEFAULT_REQUEST_TIMEOUT_MS = 5000;
-
-// ---------------------------------------------------------------------------------------------
-// Who may call: the backend's own address, and the web app of `expo start` for /api/*
-
-// `expo start` serves the web app from Metro's port, 8081 unless told otherwise.
-const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'];
-const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
-
-function isLoopback(address) {
-  return address === '::1' || address === 'localhost' || /^127\./.test(address) || address === '::ffff:127.0.0.1';
-}
-
-function isUnspecified(address) {
-  return address === '0.0.0.0' || address === '::';
-}
-
-function hostName(address) {
-  return address.includes(':') ? `[${address}]` : address;
-}
-
-// The "host:port" names this server answers to. Loopback gets its three usual names; a server
-// on every interface answers to the machine's own IP addresses too (IP literals cannot be
-// rebound to another machine the way a DNS name can).
-function ownHostsFor(address, port) {
-  const names = new Set([`${hostName(address)}:${port}`]);
-  if (isLoopback(address) || isUnspecified(address)) {
-    for (const name of LOOPBACK_NAMES) names.add(`${name}:${port}`);
-  }
-  if (isUnspecified(address)) {
-    for (const list of Object.values(os.networkInterfaces())) {
-      for (const entry of list || []) names.add(`${hostName(entry.address)}:${port}`);
-    }
-  }
-  if (port === 80) for (const name of [...names]) names.add(name.slice(0, -':80'.length));
-  return names;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The server
 
 /**
  * @param {object} [options]
@@ -87,29 +43,23 @@ function ownHostsFor(address, port) {
  */
 function createServer(options = {}) {
   const distDir = path.resolve(options.distDir || DEFAULT_DIST);
-  const staticFiles = createStaticFiles(distDir);
   const fixture = readFixture(options.fixture);
   checkFixture(fixture);
   const passwords = createPasswords(options.scryptCost || undefined);
   const accounts = createAccounts(fixture.accounts, passwords);
-  const alertSets = fixture.alertSets || {};
-  const allAlerts = fixture.allAlerts || { status: 'success', research_alert: null, data: [] };
   delete fixture.accounts; // drop the plain demo passwords
   const initialVersion = options.appVersion || process.env.DEV_APP_VERSION || '1.0.0';
   const testHooks = options.testHooks ?? process.env.DEV_TEST_HOOKS === '1';
   const quiet = Boolean(options.quiet);
-  const corsOrigins = new Set(options.corsOrigins || DEFAULT_CORS_ORIGINS);
   const hashQueue = createHashQueue({
     concurrency: options.hashConcurrency || undefined,
     queueLimit: options.hashQueueLimit ?? undefined,
   });
   const requestTimeoutMs = options.requestTimeoutMs || DEFAULT_REQUEST_TIMEOUT_MS;
   const headersTimeoutMs = Math.min(options.headersTimeoutMs || DEFAULT_HEADERS_TIMEOUT_MS, requestTimeoutMs);
-  // Set when listening: the host:port names this server answers to, and its own address.
-  let ownHosts = new Set();
-  let ownUrl = null;
-
+  const access = createAccess(options.corsOrigins);
   const faults = createFaults(API_PATHS);
+  const staticFiles = createStaticFiles(distDir);
 
   // Live state; reset() refills these same containers so references stay valid.
   const state = {
@@ -132,7 +82,6 @@ function createServer(options = {}) {
     state.requests.length = 0;
     state.forgotPasswordRequests = 0;
   }
-  reset();
 
   function setAppVersion(version) {
     state.appVersion = version;
@@ -143,113 +92,13 @@ function createServer(options = {}) {
     passwords,
     hashQueue,
     faults,
-    alertSets,
-    allAlerts,
+    alertSets: fixture.alertSets || {},
+    allAlerts: fixture.allAlerts || { status: 'success', research_alert: null, data: [] },
     state,
-    ownUrl: () => ownUrl,
+    ownUrl: access.ownUrl,
     quiet,
   });
-
-  function publicState() {
-    const summary = accounts.summary();
-    return {
-      status: 'success',
-      appVersion: state.appVersion,
-      accounts: summary,
-      deviceTokensRecorded: summary.filter((a) => a.deviceToken !== 'none').length,
-      deviceTokenUpdates: summary.reduce((sum, a) => sum + a.deviceTokenUpdates, 0),
-      sessionsIssued: state.sessions.size,
-      forgotPasswordRequests: state.forgotPasswordRequests,
-      faults: faults.summary(),
-      requests: state.requests.slice(),
-    };
-  }
-
-  const TEST_HOOKS = {
-    '/__test/reset': () => {
-      reset();
-      return { status: 'success' };
-    },
-    '/__test/state': () => publicState(),
-    '/__test/app-version': (body) => {
-      requireTextFields(body, ['version']);
-      setAppVersion(body.version);
-      return { status: 'success', version: state.appVersion };
-    },
-    '/__test/fault': (body) => {
-      if (typeof body.path !== 'string') throw new HttpError(400, 'Field "path" must be a string.');
-      faults.set(body.path, body.fault, body.times);
-      return { status: 'success', faults: publicState().faults };
-    },
-    // Signs an account in "on another phone": issues it a new token, so the one the app holds
-    // becomes stale.
-    '/__test/login-elsewhere': (body) => {
-      requireTextFields(body, ['mobile']);
-      const account = accounts.get(body.mobile);
-      if (!account) throw new HttpError(404, 'No such account.');
-      accounts.startSession(account);
-      return { status: 'success' };
-    },
-  };
-
-  async function handleTestHook(req, res, pathname) {
-    const hook = Object.hasOwn(TEST_HOOKS, pathname) ? TEST_HOOKS[pathname] : undefined;
-    try {
-      if (!hook) throw new HttpError(404, `Unknown test hook ${pathname}.`);
-      if (req.method !== 'POST') throw new HttpError(405, 'Method not allowed: use POST.');
-      // Only this backend's own pages, or a client that is not a browser (no Origin: the test
-      // harness, curl), may drive the hooks. Browsers send Origin on every POST.
-      const origin = req.headers.origin;
-      if (origin !== undefined && !isOwnOrigin(origin)) {
-        throw new HttpError(403, 'Test hooks answer only pages of this backend.');
-      }
-      const site = req.headers['sec-fetch-site'];
-      if (site !== undefined && site !== 'same-origin') {
-        throw new HttpError(403, 'Test hooks answer only pages of this backend.');
-      }
-      if (mediaType(req) !== 'application/json') throw new HttpError(403, 'Test hooks take only application/json.');
-      const text = await readBody(req, MAX_BODY_BYTES);
-      const body = text.trim() === '' ? {} : parseJsonObject(text);
-      sendJson(res, 200, hook(body));
-    } catch (error) {
-      const status = error instanceof HttpError ? error.status : 500;
-      req.resume();
-      if (!res.headersSent && !res.destroyed) sendJson(res, status, errorBody(error.message));
-    }
-  }
-
-  function isOwnOrigin(origin) {
-    try {
-      const url = new URL(origin);
-      return url.protocol === 'http:' && ownHosts.has(url.host) && origin === url.origin;
-    } catch {
-      return false;
-    }
-  }
-
-  const PREFLIGHT_HEADERS = {
-    'Access-Control-Allow-Methods': 'POST',
-    'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-    'Access-Control-Max-Age': '600',
-  };
-
-  // Cross-origin calls come only from the web app that `expo start` serves (see corsOrigins);
-  // pages of this backend itself are same-origin and need no CORS headers. Answers whether the
-  // request may go on; a refused one has been answered 403.
-  function applyCors(req, res) {
-    res.setHeader('Vary', 'Origin');
-    const origin = req.headers.origin;
-    if (origin === undefined || isOwnOrigin(origin)) return true;
-    if (!corsOrigins.has(origin)) {
-      req.resume();
-      sendJson(res, 403, errorBody('Cross-origin calls are not allowed from this origin.'));
-      return false;
-    }
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    if (req.method === 'OPTIONS')
-      for (const [name, value] of Object.entries(PREFLIGHT_HEADERS)) res.setHeader(name, value);
-    return true;
-  }
+  const hooks = createTestHooks({ reset, state, accounts, faults, access });
 
   const server = http.createServer(
     {
@@ -260,14 +109,7 @@ function createServer(options = {}) {
     },
     (req, res) => {
       const started = Date.now();
-      // DNS rebinding: a page of another site whose name now points here still sends its own
-      // name as Host. Only this server's own address is answered.
-      const host = typeof req.headers.host === 'string' ? req.headers.host.toLowerCase() : '';
-      if (!ownHosts.has(host)) {
-        req.resume();
-        sendText(res, 403, 'text/plain; charset=utf-8', 'Unknown host.', req.method);
-        return;
-      }
+      if (!access.checkHost(req, res)) return;
       let pathname;
       try {
         pathname = new URL(req.url, 'http://localhost').pathname;
@@ -276,7 +118,7 @@ function createServer(options = {}) {
         return;
       }
       if (pathname === '/api' || pathname.startsWith('/api/')) {
-        if (!applyCors(req, res)) return;
+        if (!access.applyCors(req, res)) return;
         if (req.method === 'OPTIONS') {
           res.writeHead(204);
           res.end();
@@ -286,7 +128,7 @@ function createServer(options = {}) {
         return;
       }
       if (testHooks && pathname.startsWith('/__test/')) {
-        handleTestHook(req, res, pathname);
+        hooks.handle(req, res, pathname);
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -309,11 +151,8 @@ function createServer(options = {}) {
       server.listen(port, host, () => {
         server.off('error', onError);
         const address = server.address();
-        ownHosts = ownHostsFor(address.address, address.port);
-        // On every interface the backend still names itself by loopback.
-        const shownHost = isUnspecified(address.address) ? '127.0.0.1' : hostName(address.address);
-        ownUrl = `http://${shownHost}:${address.port}`;
-        resolve({ port: address.port, host: address.address, url: ownUrl });
+        access.listening(address.address, address.port);
+        resolve({ port: address.port, host: address.address, url: access.ownUrl() });
       });
     });
   }

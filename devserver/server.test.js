@@ -1,5 +1,6 @@
 'use strict';
-// The development backend, driven over real HTTP on 127.0.0.1 the way the app calls it.
+// The assembled backend, driven over real HTTP on 127.0.0.1 the way the app and the browser
+// suite call it: its parts working together, its options, and its front door.
 
 const fs = require('fs');
 const os = require('os');
@@ -7,9 +8,9 @@ const path = require('path');
 const net = require('net');
 const util = require('util');
 const { createServer, demoAccounts } = require('./server');
-const { ASHA, ROHAN, JSON_TYPE, FAST, call, plain, bearer, login, tokenFor } = require('./testClient');
+const { ASHA, ROHAN, FAST, call, plain, bearer, login, tokenFor } = require('./testClient');
 
-describe('development backend', () => {
+describe('the assembled backend', () => {
   let dev;
   let port;
 
@@ -20,7 +21,7 @@ describe('development backend', () => {
   afterAll(() => dev.close());
   beforeEach(() => dev.reset());
 
-  describe('the assembled backend', () => {
+  describe('state and options', () => {
     test('the in-memory state holds only salted hashes, never a demo password', () => {
       const dump = util.inspect(dev.state, { depth: Infinity });
       for (const account of demoAccounts()) expect(dump).not.toContain(account.password);
@@ -49,7 +50,7 @@ describe('development backend', () => {
     });
   });
 
-  describe('test hooks', () => {
+  describe('test hooks driving the endpoints', () => {
     const hook = (urlPath, body) => call(port, urlPath, plain(body));
 
     test('app-version, state and reset', async () => {
@@ -103,17 +104,6 @@ describe('development backend', () => {
       await other.close();
       await expect(pending).rejects.toThrow(/socket hang up|ECONNRESET/);
     });
-
-    test.each([
-      [{ path: '/api/nope', fault: 'refuse' }, 'Unknown endpoint "/api/nope".'],
-      [{ path: 'constructor', fault: 'hang' }, 'Unknown endpoint "constructor".'],
-      [{ path: '/api/login', fault: 'hang', times: 0 }, 'Field "times" must be a positive integer.'],
-    ])('a bad fault request answers 400 and sets nothing: %j', async (body, message) => {
-      const answer = await hook('/__test/fault', body);
-      expect(answer.status).toBe(400);
-      expect(answer.json.message).toBe(message);
-      expect((await hook('/__test/state')).json.faults).toEqual({});
-    });
   });
 });
 
@@ -128,96 +118,18 @@ describe('who may call the backend', () => {
   afterAll(() => dev.close());
   beforeEach(() => dev.reset());
 
-  const faultBody = JSON.stringify({ path: '/api/stocktips', fault: 'status500html' });
-  const own = () => `http://127.0.0.1:${port}`;
-
   test.each([
-    ['a cross-site text/plain POST', () => ({ 'Content-Type': 'text/plain', Origin: 'https://evil.example' })],
-    ['JSON from another site', () => ({ 'Content-Type': JSON_TYPE, Origin: 'https://evil.example' })],
-    ['JSON from the expo start web app', () => ({ 'Content-Type': JSON_TYPE, Origin: 'http://localhost:8081' })],
-    ['JSON from an opaque origin', () => ({ 'Content-Type': JSON_TYPE, Origin: 'null' })],
-    ['JSON marked cross-site', () => ({ 'Content-Type': JSON_TYPE, 'Sec-Fetch-Site': 'cross-site' })],
-    ['JSON marked same-site', () => ({ 'Content-Type': JSON_TYPE, 'Sec-Fetch-Site': 'same-site' })],
-    ['text/plain from its own page', () => ({ 'Content-Type': 'text/plain', Origin: own() })],
-    ['form data with no Origin', () => ({ 'Content-Type': 'application/x-www-form-urlencoded' })],
-    ['no Content-Type at all', () => ({})],
-  ])('a test hook refuses %s with 403 and sets nothing', async (_, headers) => {
-    const answer = await call(port, '/__test/fault', { headers: headers(), body: faultBody });
-    expect(answer.status).toBe(403);
-    expect(answer.json.status).toBe('error');
-    expect(dev.state.faults.size).toBe(0);
-  });
-
-  test.each([
-    ['the harness (no Origin)', () => ({ 'Content-Type': 'application/json' })],
-    ['its own page', () => ({ 'Content-Type': JSON_TYPE, Origin: own(), 'Sec-Fetch-Site': 'same-origin' })],
-    ['its own page by the name localhost', () => ({ 'Content-Type': JSON_TYPE, Origin: `http://localhost:${port}` })],
-  ])('a test hook takes JSON from %s', async (_, headers) => {
-    const answer = await call(port, '/__test/fault', { headers: headers(), body: faultBody });
-    expect(answer.status).toBe(200);
-    expect(dev.state.faults.get('/api/stocktips').fault).toBe('status500html');
-  });
-
-  test('cross-origin preflights are allowed', async () => {
-    const answer = await call(port, '/api/stocktips', {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization' },
-    });
-    expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-headers']).toMatch(/Authorization/);
-  });
-
-  test.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'])(
-    'the expo start web app at %s may call in, preflight and all',
-    async (origin) => {
-      const preflight = await call(port, '/api/login', {
-        method: 'OPTIONS',
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type',
-        },
-      });
-      expect(preflight.status).toBe(204);
-      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
-      expect(preflight.headers['access-control-allow-methods']).toBe('POST');
-      expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/);
-      expect(preflight.headers.vary).toMatch(/Origin/);
-
-      const answer = await call(port, '/api/login', {
-        headers: { ...plain().headers, Origin: origin },
-        body: { ...ASHA, token: 'push-1', device_type: 'Android' },
-      });
-      expect(answer.status).toBe(200);
-      expect(answer.headers['access-control-allow-origin']).toBe(origin);
-    },
-  );
-
-  test.each([
-    ['another site', 'https://evil.example'],
-    ['another loopback port', 'http://127.0.0.1:3000'],
-    ['https on the expo port', 'https://localhost:8081'],
-    ['an opaque origin', 'null'],
-  ])('/api/* refuses %s, preflight and call, and never answers "*"', async (_, origin) => {
-    const preflight = await call(port, '/api/login', {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-    });
-    expect(preflight.status).toBe(403);
-    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    ['the expo start web app', 'http://localhost:8081', 200, 'http://localhost:8081'],
+    ['its own page', null, 200, undefined],
+    ['another site', 'https://evil.example', 403, undefined],
+  ])('a login from %s reaches the API only when CORS allows it', async (_, origin, status, allowed) => {
     const answer = await call(port, '/api/login', {
-      headers: { ...plain().headers, Origin: origin },
+      headers: { ...plain().headers, Origin: origin ?? `http://127.0.0.1:${port}` },
       body: { ...ASHA, token: 'push-1', device_type: 'Android' },
     });
-    expect(answer.status).toBe(403);
-    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-    expect(dev.state.accounts.get(ASHA.mobile).token).toBeNull();
-  });
-
-  test('its own pages call /api/* same-origin, without CORS headers', async () => {
-    const answer = await call(port, '/api/apps', { headers: { Origin: own() } });
-    expect(answer.status).toBe(200);
-    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.status).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+    expect(dev.state.accounts.get(ASHA.mobile).token === null).toBe(status !== 200);
   });
 
   test.each([
