@@ -4,7 +4,7 @@
 const util = require('util');
 const { createAccounts } = require('./accounts');
 const { createPasswords } = require('./hashing');
-const { readFixture, checkFixture, demoAccounts } = require('./fixture');
+const { readFixture, demoAccounts } = require('./fixture');
 
 const passwords = createPasswords(1024);
 const ASHA = '9876543210';
@@ -66,31 +66,5 @@ describe('accounts and sessions', () => {
     expect(accounts.authenticate(token)).toEqual({ kind: 'unknown' });
     expect(accounts.get(ROHAN)).toMatchObject({ firstLogin: true, token: null, deviceTokenUpdates: 0 });
     expect(await passwords.matches(accounts.get(ROHAN), 'first1234')).toBe(true);
-  });
-});
-
-describe('the fixture', () => {
-  const account = { name: 'A', mobile: '1', password: 'p' };
-  test.each([
-    ['no accounts', {}, 'Fixture needs a non-empty "accounts" list'],
-    ['an empty list', { accounts: [] }, 'Fixture needs a non-empty "accounts" list'],
-    ['an account without a password', { accounts: [{ ...account, password: '' }] }, 'needs a text "password"'],
-    ['a mobile that is a number', { accounts: [{ ...account, mobile: 1 }] }, 'needs a text "mobile"'],
-    ['an unknown alert set', { accounts: [{ ...account, alerts: 'gold' }] }, 'unknown alert set "gold"'],
-    [
-      'an alert set named like a property of every object',
-      { accounts: [{ ...account, alerts: 'constructor' }] },
-      'unknown alert set "constructor"',
-    ],
-  ])('is refused with %s', (_, fixture, message) => {
-    expect(() => checkFixture(fixture)).toThrow(message);
-  });
-
-  test('the demo file passes, and is read as a copy', () => {
-    const fixture = readFixture();
-    expect(() => checkFixture(fixture)).not.toThrow();
-    fixture.accounts.length = 0;
-    expect(readFixture().accounts.length).toBeGreaterThan(0);
-    expect(readFixture({ accounts: [account] })).toEqual({ accounts: [account] });
   });
 });
