@@ -51,10 +51,12 @@ function createAccess(corsOrigins = DEFAULT_CORS_ORIGINS) {
   // Set when listening: the host:port names this server answers to, and its own address.
   let ownHosts = new Set();
   let ownUrl = null;
+  let onLoopback = false;
 
   /** Takes the address the server listens on, once it does. */
   function listening(address, port) {
     ownHosts = ownHostsFor(address, port);
+    onLoopback = isLoopback(address);
     // On every interface the backend still names itself by loopback.
     ownUrl = `http://${isUnspecified(address) ? '127.0.0.1' : hostName(address)}:${port}`;
   }
@@ -96,7 +98,7 @@ function createAccess(corsOrigins = DEFAULT_CORS_ORIGINS) {
     return true;
   }
 
-  return { listening, checkHost, isOwnOrigin, applyCors, ownUrl: () => ownUrl };
+  return { listening, checkHost, isOwnOrigin, applyCors, ownUrl: () => ownUrl, onLoopback: () => onLoopback };
 }
 
 module.exports = { createAccess, isLoopback };

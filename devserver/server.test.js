@@ -93,6 +93,21 @@ describe('the assembled backend', () => {
       }
     });
 
+    test('are refused on a backend listening on every interface, which still serves the app', async () => {
+      const other = createServer({ ...FAST, testHooks: true, distDir: path.join(os.tmpdir(), 'no-such-dist') });
+      try {
+        const { port: otherPort } = await other.listen(0, '0.0.0.0');
+        for (const name of ['reset', 'state', 'fault']) {
+          const answer = await call(otherPort, `/__test/${name}`, plain({ path: '/api/apps', fault: 'refuse' }));
+          expect(answer.status).toBe(403);
+        }
+        expect(other.state.faults.size).toBe(0);
+        expect((await call(otherPort, '/api/apps')).status).toBe(200);
+      } finally {
+        await other.close();
+      }
+    });
+
     test('fault hang never answers, and close() still ends', async () => {
       const other = createServer({ ...FAST, testHooks: true });
       const { port: otherPort } = await other.listen(0);

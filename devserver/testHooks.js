@@ -1,7 +1,8 @@
 'use strict';
 // The test hooks under /__test/ that the browser suite drives the backend with: reset, the
 // state as tests may see it (never a token or password), the app version, faults, and a login
-// "on another phone". Only this backend's own pages or a client that is not a browser may call.
+// "on another phone". Only while the backend listens on loopback, and only from its own pages or
+// a client that is not a browser.
 
 const {
   MAX_BODY_BYTES,
@@ -58,7 +59,7 @@ function publicState({ accounts, faults, state }) {
 
 /**
  * @param {object} backend what the hooks work on: `reset()`, `state`, `accounts`, `faults`, and
- *   `access` (whose `isOwnOrigin` tells the backend's own pages)
+ *   `access` (whether the backend listens on loopback, and which origins are its own)
  */
 function createTestHooks(backend) {
   const { access } = backend;
@@ -68,6 +69,11 @@ function createTestHooks(backend) {
     try {
       if (!hook) throw new HttpError(404, `Unknown test hook ${pathname}.`);
       if (req.method !== 'POST') throw new HttpError(405, 'Method not allowed: use POST.');
+      // A request without Origin proves only that no browser sent it: beyond loopback that can
+      // be any machine that reaches the port, so there the hooks answer no one.
+      if (!access.onLoopback()) {
+        throw new HttpError(403, 'Test hooks answer only while the backend listens on loopback.');
+      }
       // Only this backend's own pages, or a client that is not a browser (no Origin: the test
       // harness, curl), may drive the hooks. Browsers send Origin on every POST.
       const origin = req.headers.origin;

@@ -77,6 +77,31 @@ describe('test hooks', () => {
     });
   });
 
+  describe('beyond loopback', () => {
+    // A client without Origin may be any machine that reaches the port, so the hooks answer
+    // only while the backend listens on loopback.
+    afterEach(() => backend.access.listening('127.0.0.1', port));
+
+    test.each([
+      ['every IPv4 interface', '0.0.0.0', 403],
+      ['every interface', '::', 403],
+      ['a LAN address', '192.168.1.20', 403],
+      ['IPv6 loopback', '::1', 200],
+      ['another 127/8 address', '127.0.0.2', 200],
+    ])('listening on %s (%s) the harness gets %s', async (_, address, status) => {
+      backend.access.listening(address, port);
+      const answer = await call(port, '/__test/fault', { headers: { 'Content-Type': JSON_TYPE }, body: faultBody });
+      expect(answer.status).toBe(status);
+      if (status === 403) {
+        expect(answer.json).toEqual({
+          status: 'error',
+          message: 'Test hooks answer only while the backend listens on loopback.',
+        });
+        expect(backend.faults.table.size).toBe(0);
+      }
+    });
+  });
+
   describe('what they do', () => {
     test('state shows the accounts, faults and requests, never a token or password', async () => {
       const token = backend.accounts.signIn(backend.accounts.get(ASHA.mobile), {
