@@ -86,7 +86,12 @@ const ENDPOINTS = {
     async handle({ auth, body }, { accounts, passwords, hashQueue }) {
       const account = requireCurrent(auth);
       if (body.password === '') throw new HttpError(400, 'Field "password" must not be empty.');
-      accounts.setPassword(account, await hashQueue.run(() => passwords.hash(body.password)));
+      const hashed = await hashQueue.run(() => passwords.hash(body.password));
+      // The hash may have waited its turn for a while: a phone signed out meanwhile (a login
+      // elsewhere, a reset) no longer holds the account and must not change its password.
+      const now = accounts.authenticate(auth.token);
+      if (now.kind !== 'current' || now.account !== account) throw new HttpError(401, 'Unauthenticated.');
+      accounts.setPassword(account, hashed);
       return { status: 'success', message: 'Password changed successfully.' };
     },
   },

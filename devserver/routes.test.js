@@ -337,3 +337,53 @@ describe('the API', () => {
     });
   });
 });
+
+describe('a password change while its hash is made', () => {
+  // Real hashing, held back until the test has done what happens meanwhile.
+  function heldPasswords() {
+    const real = createPasswords(1024);
+    const held = { ...real };
+    held.hashStarted = new Promise((resolve) => {
+      held.hash = (password) =>
+        new Promise((release) => {
+          held.release = release;
+          resolve();
+        }).then(() => real.hash(password));
+    });
+    return held;
+  }
+
+  test.each([
+    ['nothing else happens', 200, () => {}],
+    ['a login on another phone signs this one out', 401, (accounts, rohan) => accounts.signIn(rohan, {})],
+    ['the account is signed in elsewhere by the test hook', 401, (accounts, rohan) => accounts.startSession(rohan)],
+    ['the backend is reset', 401, (accounts) => accounts.reset()],
+  ])('%s: answers %s', async (_, status, meanwhile) => {
+    const passwords = heldPasswords();
+    const backend = backendFor({ passwords });
+    const server = await serveApi(backend);
+    try {
+      const token = await tokenFor(server.port, ROHAN);
+      const changing = call(server.port, '/api/changepass', bearer(token, { password: 'N3w-pässword' }));
+      await passwords.hashStarted;
+      meanwhile(backend.accounts, backend.accounts.get(ROHAN.mobile));
+      passwords.release();
+      const answer = await changing;
+
+      expect(answer.status).toBe(status);
+      const rohan = backend.accounts.get(ROHAN.mobile);
+      const [kept, changed] = [
+        await passwords.matches(rohan, ROHAN.password),
+        await passwords.matches(rohan, 'N3w-pässword'),
+      ];
+      if (status === 200) {
+        expect([kept, changed, rohan.firstLogin]).toEqual([false, true, false]);
+      } else {
+        expect(answer.json).toEqual({ status: 'error', message: 'Unauthenticated.' });
+        expect([kept, changed, rohan.firstLogin]).toEqual([true, false, true]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
