@@ -45,14 +45,18 @@ function researchAlerts(auth, document) {
 }
 
 // Each endpoint: the text fields its body needs (none: no body is read), whether it takes a
-// request without the app's headers, and its handler, given the request and the backend.
+// request without the app's headers, and its handler, given the request (its bearer `auth`,
+// `body` and `client` address) and the backend.
 const ENDPOINTS = {
   '/api/login': {
     fields: ['mobile', 'password', 'token', 'device_type'],
     signedOut: true,
-    async handle({ body }, { accounts, passwords, hashQueue }) {
+    async handle({ body, client }, { accounts, passwords, hashQueue }) {
       const account = accounts.get(body.mobile);
-      const matches = await hashQueue.run(() => passwords.matches(account || accounts.stranger, body.password));
+      const matches = await hashQueue.run(() => passwords.matches(account || accounts.stranger, body.password), {
+        account: body.mobile,
+        client,
+      });
       if (!account || !matches) throw new HttpError(401, 'Invalid mobile number or password.');
       // One device per account: a new login makes every earlier token of the account stale.
       const token = accounts.signIn(account, { deviceType: body.device_type, pushToken: body.token });
@@ -83,10 +87,10 @@ const ENDPOINTS = {
   },
   '/api/changepass': {
     fields: ['password'],
-    async handle({ auth, body }, { accounts, passwords, hashQueue }) {
+    async handle({ auth, body, client }, { accounts, passwords, hashQueue }) {
       const account = requireCurrent(auth);
       if (body.password === '') throw new HttpError(400, 'Field "password" must not be empty.');
-      const hashed = await hashQueue.run(() => passwords.hash(body.password));
+      const hashed = await hashQueue.run(() => passwords.hash(body.password), { account: account.mobile, client });
       // The hash may have waited its turn for a while: a phone signed out meanwhile (a login
       // elsewhere, a reset) no longer holds the account and must not change its password.
       const now = accounts.authenticate(auth.token);
@@ -187,7 +191,7 @@ function createApi(backend) {
         body = parseJsonObject(text);
         requireTextFields(body, endpoint.fields);
       }
-      let answer = await endpoint.handle({ auth, body }, backend);
+      let answer = await endpoint.handle({ auth, body, client: req.socket.remoteAddress }, backend);
       if (fault === 'huge') answer = hugeBody(answer);
       sendJson(res, 200, answer);
       finish(200);

@@ -8,7 +8,7 @@ const path = require('path');
 const net = require('net');
 const util = require('util');
 const { createServer, demoAccounts } = require('./server');
-const { ASHA, ROHAN, FAST, call, plain, bearer, login, tokenFor } = require('./testClient');
+const { ASHA, ROHAN, KAVYA, FAST, call, plain, bearer, login, tokenFor } = require('./testClient');
 
 describe('the assembled backend', () => {
   let dev;
@@ -204,7 +204,36 @@ describe('slow and flooding clients', () => {
     }
   });
 
-  test('200 wrong logins at once: hashing is queued within bounds, the rest get 429, and a static file answers meanwhile', async () => {
+  // One client floods wrong logins, with the real scrypt cost so that its hashes queue up; the
+  // logins of other accounts still get their turn: from another client always, from the flooding
+  // client too while it floods a single account.
+  test.each([
+    ['at one account', () => ASHA.mobile, '127.0.0.1'],
+    ['at many numbers', (i) => `90000${String(i).padStart(5, '0')}`, '127.0.0.3'],
+  ])('40 wrong logins from one client %s leave every other sign-in its turn', async (_, mobileFor, kavyaFrom) => {
+    const dev = createServer({ quiet: true });
+    try {
+      const { port } = await dev.listen(0, '127.0.0.1');
+      const flood = Array.from({ length: 40 }, (_, i) =>
+        login(port, { mobile: mobileFor(i), password: `wrong-${i}` }).then((answer) => answer.status),
+      );
+      while (dev.hashQueue.refused === 0) await new Promise((resolve) => setImmediate(resolve));
+      const others = await Promise.all([
+        login(port, ROHAN, 'push-2', '127.0.0.2'),
+        login(port, KAVYA, 'push-3', kavyaFrom),
+      ]);
+      const statuses = await Promise.all(flood);
+
+      expect(others.map((answer) => answer.status)).toEqual([200, 200]);
+      const refused = statuses.filter((s) => s === 429).length;
+      expect(statuses.filter((s) => s === 401).length + refused).toBe(40);
+      expect(refused).toBe(dev.hashQueue.refused);
+    } finally {
+      await dev.close();
+    }
+  });
+
+  test('200 wrong logins from many clients: hashing is queued within bounds, the rest get 429, and a static file answers meanwhile', async () => {
     const rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-flood-'));
     fs.mkdirSync(path.join(rootDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(rootDir, 'index.html'), '<!doctype html><div id="root"></div>');
@@ -217,8 +246,15 @@ describe('slow and flooding clients', () => {
       expect((await call(port, file, { method: 'GET' })).status).toBe(200);
 
       const events = [];
+      // From 25 clients, 8 numbers each: within the bounds per client and per account, so only
+      // the queue's own bounds hold the flood back.
       const logins = Array.from({ length: 200 }, (_, i) =>
-        login(port, { mobile: ASHA.mobile, password: `wrong-${i}` }).then((answer) => {
+        login(
+          port,
+          { mobile: `90000${String(i).padStart(5, '0')}`, password: `wrong-${i}` },
+          'push-1',
+          `127.0.0.${2 + (i % 25)}`,
+        ).then((answer) => {
           events.push(`login ${answer.status}`);
           return answer.status;
         }),
