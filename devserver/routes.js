@@ -44,9 +44,10 @@ function researchAlerts(auth, document) {
   };
 }
 
-// Each endpoint: the text fields its body needs (none: no body is read), whether it takes a
-// request without the app's headers, and its handler, given the request (its bearer `auth`,
-// `body` and `client` address) and the backend.
+// Each endpoint: the text fields its body needs (none: no body is read), whether it serves a
+// signed-out app (`signedOut`: no current token needed before the body is read), whether it
+// takes a request without the app's headers (`noHeaders`), and its handler, given the request
+// (its bearer `auth`, `body` and `client` address) and the backend.
 const ENDPOINTS = {
   '/api/login': {
     fields: ['mobile', 'password', 'token', 'device_type'],

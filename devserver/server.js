@@ -3,9 +3,10 @@
 // accounts and research alerts seeded from fixture.json, stand-in website pages under /site/,
 // and the web build served from the same port. Node built-ins only.
 //
-// This file puts the parts together and sends each request to its part: access.js (who may
-// call), routes.js (/api/*), testHooks.js (/__test/*), site.js (/site/), staticFiles.js (the
-// web build); accounts.js, hashing.js, faults.js and fixture.js hold what the routes work on.
+// This file builds the backend from its modules and sends each request to one of them:
+// access.js (who may call), routes.js (/api/*), testHooks.js (/__test/*), site.js (/site/),
+// staticFiles.js (the web build); accounts.js, hashing.js, faults.js and fixture.js hold what
+// the routes work on.
 //
 // Nothing here ever writes a password, login token or push token to the console.
 

@@ -1,6 +1,6 @@
 'use strict';
 // The assembled backend, driven over real HTTP on 127.0.0.1 the way the app and the browser
-// suite call it: its parts working together, its options, and its front door.
+// suite call it: its modules working together, its options, and its front door.
 
 const fs = require('fs');
 const os = require('os');
