@@ -7,6 +7,7 @@
 const fs = require('fs');
 const path = require('path');
 const { createServer, demoAccounts } = require('./server');
+const { isLoopback } = require('./access');
 
 async function main() {
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
@@ -17,7 +18,7 @@ async function main() {
     fixture,
     quiet: process.env.DEV_QUIET === '1',
   });
-  const { url } = await dev.listen(port, host);
+  const { url, host: address } = await dev.listen(port, host);
 
   const lines = [
     'Velmora Quorantix development backend',
@@ -25,7 +26,13 @@ async function main() {
     `  Website:      ${url}/site`,
     `  App version:  ${dev.state.appVersion}`,
   ];
-  if (dev.testHooks) lines.push('  Test hooks:   enabled (/__test/*)');
+  if (dev.testHooks) {
+    lines.push(
+      isLoopback(address)
+        ? '  Test hooks:   enabled (/__test/*)'
+        : '  Test hooks:   refused (they answer only while the backend listens on loopback)',
+    );
+  }
   if (!fs.existsSync(path.join(dev.distDir, 'index.html'))) {
     lines.push(`  Web build missing in ${dev.distDir}: run npm run demo`);
   }

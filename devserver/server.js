@@ -3,510 +3,30 @@
 // accounts and research alerts seeded from fixture.json, stand-in website pages under /site/,
 // and the web build served from the same port. Node built-ins only.
 //
+// This file builds the backend from its modules and sends each request to one of them:
+// access.js (who may call), routes.js (/api/*), testHooks.js (/__test/*), site.js (/site/),
+// staticFiles.js (the web build); accounts.js, hashing.js, faults.js and fixture.js hold what
+// the routes work on.
+//
 // Nothing here ever writes a password, login token or push token to the console.
 
 const http = require('http');
-const crypto = require('crypto');
-const fs = require('fs');
-const os = require('os');
 const path = require('path');
-const util = require('util');
-const zlib = require('zlib');
+const { MAX_BODY_BYTES, sendJson, sendText, errorBody } = require('./wire');
+const { createAccess } = require('./access');
+const { SITE_PAGES, handleSite } = require('./site');
+const { createPasswords, createHashQueue } = require('./hashing');
+const { DEFAULT_FIXTURE, readFixture, checkFixture, demoAccounts } = require('./fixture');
+const { createAccounts } = require('./accounts');
+const { createStaticFiles } = require('./staticFiles');
+const { FAULTS, createFaults } = require('./faults');
+const { API_PATHS, createApi } = require('./routes');
+const { createTestHooks } = require('./testHooks');
 
-const DEFAULT_FIXTURE = path.join(__dirname, 'fixture.json');
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
-const MAX_BODY_BYTES = 1024 * 1024;
-const HUGE_BODY_BYTES = 20 * 1024 * 1024;
-const REQUEST_LOG_LIMIT = 500;
-const SCRYPT_KEY_LENGTH = 32;
-const DEFAULT_SCRYPT_COST = 16384;
-// At most this many password hashes at once, and this many more waiting; libuv has 4 threads.
-const DEFAULT_HASH_CONCURRENCY = 2;
-const DEFAULT_HASH_QUEUE_LIMIT = 32;
 // A request's headers, and the whole request with its body, must arrive within these times.
 const DEFAULT_HEADERS_TIMEOUT_MS = 4000;
 const DEFAULT_REQUEST_TIMEOUT_MS = 5000;
-
-const FAULTS = ['refuse', 'reset', 'hang', 'status500html', 'notjson', 'wrongtypes', 'huge'];
-
-// The website's pages that the app opens: the nine trading guidelines, the complaint board and
-// the download page named by /api/apps. Each stand-in page links to the next one so that
-// following a link inside the app's web view can be tried.
-const SITE_PAGES = [
-  { path: '/standard-dos-donts/', title: 'Standard Do’s & Don’ts' },
-  { path: '/refund-policy/', title: 'Refund Policy' },
-  { path: '/privacy-policy/', title: 'Privacy Policy' },
-  { path: '/terms-and-condition/', title: 'Terms and Conditions' },
-  { path: '/user-consent/', title: 'User Consent' },
-  { path: '/registered-research-analyst/', title: 'Registered Research Analyst' },
-  { path: '/legal-disclaimer/', title: 'Legal Disclaimer' },
-  { path: '/investor-charter/', title: 'Investor Charter' },
-  { path: '/grievance-redressal-process/', title: 'Grievance Redressal Process' },
-  { path: '/complaint-board/', title: 'Complaint Board' },
-  { path: '/download/', title: 'Download the App' },
-];
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-class HttpError extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Who may call: the backend's own address, and the web app of `expo start` for /api/*
-
-// `expo start` serves the web app from Metro's port, 8081 unless told otherwise.
-const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'];
-const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
-
-function isLoopback(address) {
-  return address === '::1' || address === 'localhost' || /^127\./.test(address) || address === '::ffff:127.0.0.1';
-}
-
-function isUnspecified(address) {
-  return address === '0.0.0.0' || address === '::';
-}
-
-function hostName(address) {
-  return address.includes(':') ? `[${address}]` : address;
-}
-
-// The "host:port" names this server answers to. Loopback gets its three usual names; a server
-// on every interface answers to the machine's own IP addresses too (IP literals cannot be
-// rebound to another machine the way a DNS name can).
-function ownHostsFor(address, port) {
-  const names = new Set([`${hostName(address)}:${port}`]);
-  if (isLoopback(address) || isUnspecified(address)) {
-    for (const name of LOOPBACK_NAMES) names.add(`${name}:${port}`);
-  }
-  if (isUnspecified(address)) {
-    for (const list of Object.values(os.networkInterfaces())) {
-      for (const entry of list || []) names.add(`${hostName(entry.address)}:${port}`);
-    }
-  }
-  if (port === 80) for (const name of [...names]) names.add(name.slice(0, -':80'.length));
-  return names;
-}
-
-/** The media type of a Content-Type header, lower case, without its parameters. */
-function mediaType(req) {
-  const header = req.headers['content-type'];
-  return typeof header === 'string' ? header.split(';')[0].trim().toLowerCase() : '';
-}
-
-function hasRequestBody(req) {
-  const length = req.headers['content-length'];
-  if (req.headers['transfer-encoding'] !== undefined) return true;
-  return length !== undefined && Number(length) !== 0;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Password hashing queue
-
-// Runs at most `concurrency` hashes at once (each takes a thread of libuv's pool, which file
-// reads and compression share) and lets at most `queueLimit` more wait; beyond that a task is
-// refused with 429 at once.
-function createHashQueue(concurrency, queueLimit) {
-  const waiting = [];
-  const stats = { running: 0, queued: 0, peakRunning: 0, peakQueued: 0, refused: 0 };
-  function next() {
-    while (stats.running < concurrency && waiting.length > 0) {
-      const { task, resolve, reject } = waiting.shift();
-      stats.queued = waiting.length;
-      stats.running += 1;
-      stats.peakRunning = Math.max(stats.peakRunning, stats.running);
-      task()
-        .then(resolve, reject)
-        .finally(() => {
-          stats.running -= 1;
-          next();
-        });
-    }
-  }
-  function run(task) {
-    if (stats.running >= concurrency && waiting.length >= queueLimit) {
-      stats.refused += 1;
-      return Promise.reject(new HttpError(429, 'Too many sign-in attempts at once. Try again shortly.'));
-    }
-    return new Promise((resolve, reject) => {
-      waiting.push({ task, resolve, reject });
-      stats.queued = waiting.length;
-      stats.peakQueued = Math.max(stats.peakQueued, stats.queued);
-      next();
-    });
-  }
-  return { run, stats };
-}
-
-// ---------------------------------------------------------------------------------------------
-// The web build as served: compressed once, kept in memory
-
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.webmanifest',
-  '.txt',
-  '.svg',
-  '.ttf',
-  '.otf',
-  '.ico',
-  '.wasm',
-]);
-const MIN_COMPRESS_BYTES = 1024;
-const MAX_CACHED_BYTES = 64 * 1024 * 1024;
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-// Expo names bundles and assets after a 32-digit hex hash of their content
-// (index-<hash>.js, Logo.<hash>.svg, close-icon.<hash>@2x.png).
-const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
-
-function cacheControlFor(urlPath, file) {
-  if (path.extname(file).toLowerCase() === '.html') return 'no-cache';
-  if (urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(path.basename(file))) return IMMUTABLE;
-  return 'public, max-age=3600';
-}
-
-/** Which encoding to send: "br", "gzip" or "identity", by the client's Accept-Encoding. */
-function chooseEncoding(header) {
-  if (typeof header !== 'string') return 'identity';
-  const weights = new Map();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
-    weights.set(name, q ? Number(q[1]) : 1);
-  }
-  const weight = (name) => (weights.has(name) ? weights.get(name) : weights.has('*') ? weights.get('*') : 0);
-  if (weight('br') > 0) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return 'identity';
-}
-
-function compressBoth(raw) {
-  const brotli = util.promisify(zlib.brotliCompress);
-  const gzip = util.promisify(zlib.gzip);
-  return Promise.all([
-    brotli(raw, {
-      params: {
-        // 9 is about 25 times faster than 11 on the 2.6 MB bundle and only ~10 % larger.
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-      },
-    }),
-    gzip(raw, { level: 9 }),
-  ]).then(([br, gz]) => ({ br, gzip: gz }));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Fixture and passwords
-
-function readFixture(fixture) {
-  if (fixture && typeof fixture === 'object') return JSON.parse(JSON.stringify(fixture));
-  const file = typeof fixture === 'string' ? fixture : DEFAULT_FIXTURE;
-  return JSON.parse(fs.readFileSync(file, 'utf8'));
-}
-
-function checkFixture(fixture) {
-  if (!fixture || !Array.isArray(fixture.accounts) || fixture.accounts.length === 0) {
-    throw new Error('Fixture needs a non-empty "accounts" list');
-  }
-  const sets = fixture.alertSets || {};
-  for (const account of fixture.accounts) {
-    for (const key of ['name', 'mobile', 'password']) {
-      if (typeof account[key] !== 'string' || account[key] === '') {
-        throw new Error(`Fixture account needs a text "${key}"`);
-      }
-    }
-    if (account.alerts !== undefined && !sets[account.alerts]) {
-      throw new Error(`Fixture account ${account.mobile} names an unknown alert set "${account.alerts}"`);
-    }
-  }
-}
-
-// cost is scrypt's N; the default is Node's own (16384). Tests may pass a lower one for speed.
-function hashPasswordSync(password, salt, cost) {
-  return crypto.scryptSync(password, salt, SCRYPT_KEY_LENGTH, { N: cost }).toString('hex');
-}
-
-function hashPassword(password, salt, cost) {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, SCRYPT_KEY_LENGTH, { N: cost }, (error, key) =>
-      error ? reject(error) : resolve(key.toString('hex')),
-    );
-  });
-}
-
-async function passwordMatches(account, password, cost) {
-  const candidate = Buffer.from(await hashPassword(password, account.salt, cost), 'hex');
-  return crypto.timingSafeEqual(candidate, Buffer.from(account.passwordHash, 'hex'));
-}
-
-function newSalt() {
-  return crypto.randomBytes(16).toString('hex');
-}
-
-function newToken() {
-  return crypto.randomBytes(32).toString('hex');
-}
-
-// The accounts as they are at every (re)start: passwords already hashed, so the plain demo
-// passwords of the fixture are not kept once it has been loaded.
-function seedAccounts(fixture, cost) {
-  return fixture.accounts.map((account) => {
-    const salt = newSalt();
-    return {
-      name: account.name,
-      mobile: account.mobile,
-      salt,
-      passwordHash: hashPasswordSync(account.password, salt, cost),
-      firstLogin: account.first_login === true,
-      alerts: account.alerts,
-    };
-  });
-}
-
-/** The demo accounts of a fixture (default devserver/fixture.json), for printing. */
-function demoAccounts(fixture) {
-  return readFixture(fixture).accounts.map((account) => ({
-    name: account.name,
-    mobile: account.mobile,
-    password: account.password,
-    firstLogin: account.first_login === true,
-  }));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Small HTTP helpers
-
-function sendJson(res, status, body, extraHeaders) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...extraHeaders,
-  });
-  res.end(text);
-}
-
-function sendText(res, status, contentType, text, method, extraHeaders) {
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...extraHeaders,
-  });
-  res.end(method === 'HEAD' ? undefined : text);
-}
-
-function errorBody(message) {
-  return { status: 'error', message };
-}
-
-// Reads the request body up to the limit. Past the limit the rest is drained and dropped so
-// that the client still gets to read the 413 answer.
-function readBody(req, limit) {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
-      reject(new HttpError(413, 'Request body is larger than 1 MB.'));
-      return;
-    }
-    const chunks = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk) => {
-      if (tooLarge) return;
-      size += chunk.length;
-      if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        reject(new HttpError(413, 'Request body is larger than 1 MB.'));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    let ended = false;
-    req.on('end', () => {
-      ended = true;
-      if (!tooLarge) resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    // The connection went away first, e.g. cut off because the body was too slow.
-    const cutOff = () => {
-      if (!ended) reject(new HttpError(408, 'Request body did not arrive in time.'));
-    };
-    req.on('error', cutOff);
-    req.on('close', cutOff);
-  });
-}
-
-function parseJsonObject(text) {
-  if (text.trim() === '') throw new HttpError(400, 'Request body must be a JSON object.');
-  let value;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'Request body is not valid JSON.');
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new HttpError(400, 'Request body must be a JSON object.');
-  }
-  return value;
-}
-
-function requireTextFields(body, keys) {
-  for (const key of keys) {
-    if (!(key in body) || body[key] === null) throw new HttpError(400, `Missing field "${key}".`);
-    if (typeof body[key] !== 'string') throw new HttpError(400, `Field "${key}" must be a string.`);
-  }
-}
-
-function bearerToken(req) {
-  const header = req.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer (.*)$/i.exec(header.trim());
-  if (!match) return null;
-  const token = match[1].trim();
-  return token === '' || token === 'null' ? null : token;
-}
-
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function htmlPage(title, bodyHtml) {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #222; line-height: 1.5; }
-  h1 { color: #1B599D; font-size: 1.5em; }
-  a { color: #1B599D; }
-  nav { margin-top: 24px; border-top: 1px solid #ddd; padding-top: 12px; }
-</style>
-</head>
-<body>
-${bodyHtml}
-</body>
-</html>
-`;
-}
-
-function sitePageHtml(index) {
-  const page = SITE_PAGES[index];
-  const next = SITE_PAGES[(index + 1) % SITE_PAGES.length];
-  // Relative links keep the pages working wherever /site is mounted.
-  return htmlPage(
-    page.title,
-    `<h1>${escapeHtml(page.title)}</h1>
-<p>This is a local stand-in for the firm's page "${escapeHtml(page.title)}". The firm's own
-website supplies the real text; this page only lets the app be tried end to end.</p>
-<nav>
-  <p>Next: <a id="next" href="..${next.path}">${escapeHtml(next.title)}</a></p>
-  <p><a href="../">All pages</a></p>
-</nav>`,
-  );
-}
-
-function siteIndexHtml() {
-  const items = SITE_PAGES.map((page) => `  <li><a href=".${page.path}">${escapeHtml(page.title)}</a></li>`).join('\n');
-  return htmlPage('Velmora Quorantix website', `<h1>Velmora Quorantix website</h1>\n<ul>\n${items}\n</ul>`);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Fault answers
-
-function wrongTypesBody(apiPath) {
-  switch (apiPath) {
-    case '/api/login':
-      return { status: true, name: 42, mobile: 9876543210, token: false, first_login: 'false' };
-    case '/api/forgot-password':
-      return { status: 1, message: ['sent'] };
-    case '/api/stocktips':
-    case '/api/stocktips-all':
-      return {
-        status: 200,
-        data: { package: 'not a list' },
-        research_alert: [1, 2, 3, 4],
-        first_login: 'no',
-        logged_in: 'true',
-        message: 404,
-      };
-    case '/api/apps':
-      return { version: 100, url: 5 };
-    default:
-      return { status: true, message: 0 };
-  }
-}
-
-function syntheticPackage(n) {
-  const list = [];
-  for (let i = 0; i < 100; i += 1) {
-    list.push({
-      segment: 'Index Options',
-      ideas: `BUY NIFTY ${22000 + (i % 40) * 50} CE ABOVE ${100 + i} TARGET ${130 + i} SL ${80 + i}`,
-      time: '2024-03-07 10:15:00',
-      result: ['Positive', 'Negative', 'Open'][i % 3],
-    });
-  }
-  return {
-    package: `Bulk Package ${n}`,
-    activation_date: '2024-03-07',
-    expiry_date: '2024-09-07',
-    type: 'Options',
-    total_credit: 100,
-    remaining_balance: 100,
-    list,
-  };
-}
-
-// Grows a normal answer to at least 20 MB of valid JSON: a research-alert answer gets many more
-// packages, any other answer a long "padding" text.
-function hugeBody(body) {
-  const base = Buffer.byteLength(JSON.stringify(body));
-  if (Array.isArray(body.data)) {
-    const packageSize = Buffer.byteLength(JSON.stringify(syntheticPackage(0))) + 1;
-    const count = Math.ceil((HUGE_BODY_BYTES - base) / packageSize) + 1;
-    const data = body.data.slice();
-    for (let n = 1; n <= count; n += 1) data.push(syntheticPackage(n));
-    return { ...body, data };
-  }
-  return { ...body, padding: 'x'.repeat(HUGE_BODY_BYTES) };
-}
-
-// ---------------------------------------------------------------------------------------------
-// The server
 
 /**
  * @param {object} [options]
@@ -519,6 +39,8 @@ function hugeBody(body) {
  * @param {string[]} [options.corsOrigins] origins whose pages may call /api/* (default: expo start's)
  * @param {number} [options.hashConcurrency] password hashes at once (default 2)
  * @param {number} [options.hashQueueLimit] password hashes waiting before 429 (default 32)
+ * @param {number} [options.hashPerAccountLimit] hashes running or waiting for one account (default 4)
+ * @param {number} [options.hashPerClientLimit] hashes running or waiting for one client address (default 8)
  * @param {number} [options.headersTimeoutMs] time for a request's headers to arrive (default 4000)
  * @param {number} [options.requestTimeoutMs] time for a whole request to arrive (default 5000)
  */
@@ -526,34 +48,33 @@ function createServer(options = {}) {
   const distDir = path.resolve(options.distDir || DEFAULT_DIST);
   const fixture = readFixture(options.fixture);
   checkFixture(fixture);
-  const cost = options.scryptCost || DEFAULT_SCRYPT_COST;
-  const seed = seedAccounts(fixture, cost);
-  const alertSets = fixture.alertSets || {};
-  const allAlerts = fixture.allAlerts || { status: 'success', research_alert: null, data: [] };
+  const passwords = createPasswords(options.scryptCost || undefined);
+  const accounts = createAccounts(fixture.accounts, passwords);
   delete fixture.accounts; // drop the plain demo passwords
   const initialVersion = options.appVersion || process.env.DEV_APP_VERSION || '1.0.0';
   const testHooks = options.testHooks ?? process.env.DEV_TEST_HOOKS === '1';
   const quiet = Boolean(options.quiet);
-  const corsOrigins = new Set(options.corsOrigins || DEFAULT_CORS_ORIGINS);
-  const hashQueue = createHashQueue(
-    options.hashConcurrency || DEFAULT_HASH_CONCURRENCY,
-    options.hashQueueLimit ?? DEFAULT_HASH_QUEUE_LIMIT,
-  );
+  const hashQueue = createHashQueue({
+    concurrency: options.hashConcurrency || undefined,
+    queueLimit: options.hashQueueLimit ?? undefined,
+    perAccount: options.hashPerAccountLimit || undefined,
+    perClient: options.hashPerClientLimit || undefined,
+  });
   const requestTimeoutMs = options.requestTimeoutMs || DEFAULT_REQUEST_TIMEOUT_MS;
   const headersTimeoutMs = Math.min(options.headersTimeoutMs || DEFAULT_HEADERS_TIMEOUT_MS, requestTimeoutMs);
-  // Set when listening: the host:port names this server answers to, and its own address.
-  let ownHosts = new Set();
-  let ownUrl = null;
+  const access = createAccess(options.corsOrigins);
+  const faults = createFaults(API_PATHS);
+  const staticFiles = createStaticFiles(distDir);
 
   // Live state; reset() refills these same containers so references stay valid.
   const state = {
     appVersion: initialVersion,
     /** mobile -> account */
-    accounts: new Map(),
+    accounts: accounts.byMobile,
     /** every login token ever issued -> mobile; the account itself keeps only the latest */
-    sessions: new Map(),
+    sessions: accounts.sessions,
     /** api path -> { fault, remaining } */
-    faults: new Map(),
+    faults: faults.table,
     /** recent requests: method, path, status, auth kind; never a token or body */
     requests: [],
     forgotPasswordRequests: 0,
@@ -561,523 +82,28 @@ function createServer(options = {}) {
 
   function reset() {
     state.appVersion = initialVersion;
-    state.accounts.clear();
-    for (const account of seed) {
-      state.accounts.set(account.mobile, {
-        ...account,
-        token: null,
-        deviceToken: null,
-        deviceType: null,
-        deviceTokenUpdates: 0,
-      });
-    }
-    state.sessions.clear();
-    state.faults.clear();
+    accounts.reset();
+    faults.clear();
     state.requests.length = 0;
     state.forgotPasswordRequests = 0;
   }
-  reset();
 
   function setAppVersion(version) {
     state.appVersion = version;
   }
 
-  function setFault(apiPath, fault, times) {
-    if (!ENDPOINTS[apiPath]) throw new HttpError(400, `Unknown endpoint "${apiPath}".`);
-    if (fault === null || fault === undefined) {
-      state.faults.delete(apiPath);
-      return;
-    }
-    if (!FAULTS.includes(fault)) throw new HttpError(400, `Unknown fault "${fault}".`);
-    if (times !== undefined && !(Number.isInteger(times) && times > 0)) {
-      throw new HttpError(400, 'Field "times" must be a positive integer.');
-    }
-    state.faults.set(apiPath, { fault, remaining: times ?? Infinity });
-  }
-
-  function takeFault(apiPath) {
-    const entry = state.faults.get(apiPath);
-    if (!entry) return null;
-    entry.remaining -= 1;
-    if (entry.remaining <= 0) state.faults.delete(apiPath);
-    return entry.fault;
-  }
-
-  // 'none' (no usable bearer), 'current', 'stale' (an older token of an account) or 'unknown'.
-  function authenticate(req) {
-    const token = bearerToken(req);
-    if (token === null) return { kind: 'none' };
-    const mobile = state.sessions.get(token);
-    const account = mobile && state.accounts.get(mobile);
-    if (!account) return { kind: 'unknown' };
-    return { kind: account.token === token ? 'current' : 'stale', account };
-  }
-
-  function requireCurrent(auth) {
-    if (auth.kind !== 'current') throw new HttpError(401, 'Unauthenticated.');
-    return auth.account;
-  }
-
-  // A dummy record so that an unknown number costs the same hashing time as a wrong password.
-  const dummyAccount = { salt: newSalt(), passwordHash: hashPasswordSync(newSalt(), newSalt(), cost) };
-
-  function recordDeviceToken(account, token) {
-    account.deviceToken = token;
-    account.deviceTokenUpdates += 1;
-  }
-
-  function researchAlerts(auth, document) {
-    if (auth.kind === 'stale') {
-      return {
-        status: 'success',
-        first_login: auth.account.firstLogin,
-        logged_in: true,
-        message: 'Already logged in on another device.',
-      };
-    }
-    const account = requireCurrent(auth);
-    return {
-      status: document.status ?? 'success',
-      data: document.data ?? [],
-      research_alert: document.research_alert ?? null,
-      first_login: account.firstLogin,
-      logged_in: false,
-      message: document.message ?? 'Research alerts fetched successfully.',
-    };
-  }
-
-  const ENDPOINTS = {
-    '/api/login': {
-      fields: ['mobile', 'password', 'token', 'device_type'],
-      async handle({ body }) {
-        const account = state.accounts.get(body.mobile);
-        const matches = await hashQueue.run(() => passwordMatches(account || dummyAccount, body.password, cost));
-        if (!account || !matches) throw new HttpError(401, 'Invalid mobile number or password.');
-        // One device per account: a new login makes every earlier token of the account stale.
-        const token = newToken();
-        account.token = token;
-        state.sessions.set(token, account.mobile);
-        account.deviceType = body.device_type;
-        recordDeviceToken(account, body.token);
-        return {
-          status: 'success',
-          message: 'Login successful.',
-          name: account.name,
-          mobile: account.mobile,
-          token,
-          first_login: account.firstLogin,
-        };
-      },
-    },
-    '/api/forgot-password': {
-      fields: ['mobile'],
-      handle({ body }) {
-        if (!state.accounts.has(body.mobile)) {
-          return { status: 'error', message: 'This mobile number is not registered.' };
-        }
-        // A real backend mails a new password here; the demo password stays as it is.
-        state.forgotPasswordRequests += 1;
-        return {
-          status: 'success',
-          message: 'Your password has been sent to your registered e-mail address.',
-        };
-      },
-    },
-    '/api/changepass': {
-      fields: ['password'],
-      async handle({ auth, body }) {
-        const account = requireCurrent(auth);
-        if (body.password === '') throw new HttpError(400, 'Field "password" must not be empty.');
-        const salt = newSalt();
-        account.passwordHash = await hashQueue.run(() => hashPassword(body.password, salt, cost));
-        account.salt = salt;
-        account.firstLogin = false;
-        return { status: 'success', message: 'Password changed successfully.' };
-      },
-    },
-    '/api/stocktips': {
-      handle({ auth }) {
-        const account = auth.account;
-        const document = (account && alertSets[account.alerts]) || { data: [] };
-        return researchAlerts(auth, document);
-      },
-    },
-    '/api/stocktips-all': {
-      handle({ auth }) {
-        return researchAlerts(auth, allAlerts);
-      },
-    },
-    '/api/updatetoken': {
-      fields: ['token'],
-      handle({ auth, body }) {
-        const account = requireCurrent(auth);
-        recordDeviceToken(account, body.token);
-        return { status: 'success', message: 'Device token updated.' };
-      },
-    },
-    '/api/apps': {
-      // The app sends this one with no header of its own and no body.
-      noHeaders: true,
-      handle() {
-        // The server's own address, never the request's Host: the app opens this outside itself.
-        return {
-          status: 'success',
-          version: state.appVersion,
-          url: `${ownUrl}/site/download/`,
-        };
-      },
-    },
-  };
-
-  function publicState() {
-    const accounts = [...state.accounts.values()].map((account) => ({
-      name: account.name,
-      mobile: account.mobile,
-      firstLogin: account.firstLogin,
-      signedIn: account.token !== null,
-      deviceType: account.deviceType,
-      // What kind of push token was last recorded, never the token itself.
-      deviceToken: account.deviceToken === null ? 'none' : account.deviceToken === 'null' ? 'null-text' : 'value',
-      deviceTokenUpdates: account.deviceTokenUpdates,
-    }));
-    return {
-      status: 'success',
-      appVersion: state.appVersion,
-      accounts,
-      deviceTokensRecorded: accounts.filter((a) => a.deviceToken !== 'none').length,
-      deviceTokenUpdates: accounts.reduce((sum, a) => sum + a.deviceTokenUpdates, 0),
-      sessionsIssued: state.sessions.size,
-      forgotPasswordRequests: state.forgotPasswordRequests,
-      faults: Object.fromEntries([...state.faults].map(([apiPath, entry]) => [apiPath, entry.fault])),
-      requests: state.requests.slice(),
-    };
-  }
-
-  const TEST_HOOKS = {
-    '/__test/reset': () => {
-      reset();
-      return { status: 'success' };
-    },
-    '/__test/state': () => publicState(),
-    '/__test/app-version': (body) => {
-      requireTextFields(body, ['version']);
-      setAppVersion(body.version);
-      return { status: 'success', version: state.appVersion };
-    },
-    '/__test/fault': (body) => {
-      if (typeof body.path !== 'string') throw new HttpError(400, 'Field "path" must be a string.');
-      setFault(body.path, body.fault, body.times);
-      return { status: 'success', faults: publicState().faults };
-    },
-    // Signs an account in "on another phone": issues it a new token, so the one the app holds
-    // becomes stale.
-    '/__test/login-elsewhere': (body) => {
-      requireTextFields(body, ['mobile']);
-      const account = state.accounts.get(body.mobile);
-      if (!account) throw new HttpError(404, 'No such account.');
-      account.token = newToken();
-      state.sessions.set(account.token, account.mobile);
-      return { status: 'success' };
-    },
-  };
-
-  function logRequest(entry) {
-    state.requests.push(entry);
-    if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
-    if (!quiet) {
-      const fault = entry.fault ? ` [fault ${entry.fault}]` : '';
-      console.log(`${entry.method} ${entry.path} ${entry.status}${fault} ${entry.ms}ms`);
-    }
-  }
-
-  const pendingHangs = new Set();
-
-  async function handleApi(req, res, pathname, started) {
-    const endpoint = ENDPOINTS[pathname];
-    const entry = { method: req.method, path: pathname, status: 0, auth: 'none', fault: null, ms: 0 };
-    const finish = (status) => {
-      entry.status = status;
-      entry.ms = Date.now() - started;
-      logRequest(entry);
-    };
-    try {
-      if (!endpoint) throw new HttpError(404, `Unknown endpoint ${pathname}.`);
-      if (req.method !== 'POST') {
-        sendJson(res, 405, errorBody('Method not allowed: use POST.'), { Allow: 'POST' });
-        req.resume();
-        finish(405);
-        return;
-      }
-      const type = mediaType(req);
-      const jsonOptional = endpoint.noHeaders && type === '' && !hasRequestBody(req);
-      if (type !== 'application/json' && !jsonOptional) {
-        req.resume();
-        throw new HttpError(415, 'Content-Type must be application/json.');
-      }
-      const fault = takeFault(pathname);
-      entry.fault = fault;
-      if (fault === 'refuse') {
-        req.socket.destroy();
-        finish(0);
-        return;
-      }
-      const text = await readBody(req, MAX_BODY_BYTES);
-      const auth = authenticate(req);
-      entry.auth = auth.kind;
-      if (fault && fault !== 'huge') {
-        finish(answerFault(req, res, pathname, fault));
-        return;
-      }
-      let body = {};
-      if (endpoint.fields) {
-        if (auth.kind !== 'current' && pathname !== '/api/login' && pathname !== '/api/forgot-password') {
-          throw new HttpError(401, 'Unauthenticated.');
-        }
-        body = parseJsonObject(text);
-        requireTextFields(body, endpoint.fields);
-      }
-      let answer = await endpoint.handle({ req, auth, body });
-      if (fault === 'huge') answer = hugeBody(answer);
-      sendJson(res, 200, answer);
-      finish(200);
-    } catch (error) {
-      const status = error instanceof HttpError ? error.status : 500;
-      const message = error instanceof HttpError ? error.message : 'Internal server error.';
-      if (!(error instanceof HttpError) && !quiet) console.error(error);
-      if (!res.headersSent && !res.destroyed) {
-        sendJson(res, status, errorBody(message));
-      }
-      finish(status);
-    }
-  }
-
-  // Writes a faulty answer and returns the status that was (or would have been) sent.
-  function answerFault(req, res, pathname, fault) {
-    switch (fault) {
-      case 'reset': {
-        const text = JSON.stringify({ status: 'success', message: 'x'.repeat(4096) });
-        res.writeHead(200, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': Buffer.byteLength(text),
-        });
-        res.write(text.slice(0, 1024));
-        setImmediate(() => req.socket.destroy());
-        return 200;
-      }
-      case 'hang':
-        pendingHangs.add(res);
-        res.on('close', () => pendingHangs.delete(res));
-        return 0;
-      case 'status500html':
-        sendText(
-          res,
-          500,
-          'text/html; charset=utf-8',
-          htmlPage('500 Internal Server Error', '<h1>500 Internal Server Error</h1>'),
-        );
-        return 500;
-      case 'notjson':
-        sendText(
-          res,
-          200,
-          'application/json; charset=utf-8',
-          '<html><body>Service temporarily unavailable</body></html>',
-        );
-        return 200;
-      case 'wrongtypes':
-      default:
-        sendJson(res, 200, wrongTypesBody(pathname));
-        return 200;
-    }
-  }
-
-  async function handleTestHook(req, res, pathname) {
-    const hook = TEST_HOOKS[pathname];
-    try {
-      if (!hook) throw new HttpError(404, `Unknown test hook ${pathname}.`);
-      if (req.method !== 'POST') throw new HttpError(405, 'Method not allowed: use POST.');
-      // Only this backend's own pages, or a client that is not a browser (no Origin: the test
-      // harness, curl), may drive the hooks. Browsers send Origin on every POST.
-      const origin = req.headers.origin;
-      if (origin !== undefined && !isOwnOrigin(origin)) {
-        throw new HttpError(403, 'Test hooks answer only pages of this backend.');
-      }
-      const site = req.headers['sec-fetch-site'];
-      if (site !== undefined && site !== 'same-origin') {
-        throw new HttpError(403, 'Test hooks answer only pages of this backend.');
-      }
-      if (mediaType(req) !== 'application/json') throw new HttpError(403, 'Test hooks take only application/json.');
-      const text = await readBody(req, MAX_BODY_BYTES);
-      const body = text.trim() === '' ? {} : parseJsonObject(text);
-      sendJson(res, 200, hook(body));
-    } catch (error) {
-      const status = error instanceof HttpError ? error.status : 500;
-      req.resume();
-      if (!res.headersSent && !res.destroyed) sendJson(res, status, errorBody(error.message));
-    }
-  }
-
-  function isOwnOrigin(origin) {
-    try {
-      const url = new URL(origin);
-      return url.protocol === 'http:' && ownHosts.has(url.host) && origin === url.origin;
-    } catch {
-      return false;
-    }
-  }
-
-  function handleSite(req, res, pathname) {
-    let sub = pathname.slice('/site'.length) || '/';
-    if (!sub.endsWith('/')) sub += '/';
-    if (sub === '/') {
-      sendText(res, 200, 'text/html; charset=utf-8', siteIndexHtml(), req.method);
-      return;
-    }
-    const index = SITE_PAGES.findIndex((page) => page.path === sub);
-    if (index === -1) {
-      sendText(res, 404, 'text/html; charset=utf-8', htmlPage('Page not found', '<h1>Page not found</h1>'), req.method);
-      return;
-    }
-    sendText(res, 200, 'text/html; charset=utf-8', sitePageHtml(index), req.method);
-  }
-
-  // file -> { mtimeMs, size, raw, etag, compressed: Promise<{br, gzip}> | null }. A file is read
-  // and compressed once; a changed file (new mtime or size) is read again.
-  const fileCache = new Map();
-
-  function cachedFile(file, stat) {
-    const known = fileCache.get(file);
-    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
-    // Read on the main thread: it never waits behind password hashes in libuv's thread pool.
-    const raw = fs.readFileSync(file);
-    const entry = {
-      mtimeMs: stat.mtimeMs,
-      size: stat.size,
-      raw,
-      etag: crypto.createHash('sha256').update(raw).digest('base64url').slice(0, 27),
-      compressed: null,
-    };
-    if (COMPRESSIBLE.has(path.extname(file).toLowerCase()) && raw.length >= MIN_COMPRESS_BYTES) {
-      entry.compressed = compressBoth(raw).catch(() => null);
-    }
-    fileCache.set(file, entry);
-    return entry;
-  }
-
-  function etagMatches(header, etag) {
-    if (typeof header !== 'string') return false;
-    return header.split(',').some((tag) => {
-      const value = tag.trim().replace(/^W\//, '');
-      return value === '*' || value === etag;
-    });
-  }
-
-  async function sendFile(req, res, urlPath, file, stat) {
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Cache-Control': cacheControlFor(urlPath, file) };
-    if (stat.size > MAX_CACHED_BYTES) {
-      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-      if (req.method === 'HEAD') res.end();
-      else
-        fs.createReadStream(file)
-          .on('error', () => res.destroy())
-          .pipe(res);
-      return;
-    }
-    const entry = cachedFile(file, stat);
-    let body = entry.raw;
-    let encoding = 'identity';
-    if (entry.compressed) {
-      headers.Vary = 'Accept-Encoding';
-      const compressed = await entry.compressed;
-      encoding = compressed ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
-      if (encoding !== 'identity') {
-        body = compressed[encoding];
-        headers['Content-Encoding'] = encoding;
-      }
-    }
-    // Each encoding is its own representation, with its own tag.
-    headers.ETag = `"${entry.etag}${encoding === 'identity' ? '' : `-${encoding}`}"`;
-    if (etagMatches(req.headers['if-none-match'], headers.ETag)) {
-      res.writeHead(304, headers);
-      res.end();
-      return;
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
-  }
-
-  function fileStat(file) {
-    try {
-      const stat = fs.statSync(file);
-      return stat.isFile() ? stat : null;
-    } catch {
-      return null;
-    }
-  }
-
-  function handleStatic(req, res, pathname) {
-    let decoded;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      decoded = null;
-    }
-    let found = null;
-    if (decoded !== null && !decoded.includes('\0')) {
-      const file = path.resolve(distDir, '.' + decoded);
-      if (file === distDir || file.startsWith(distDir + path.sep)) {
-        for (const candidate of [file, path.join(file, 'index.html')]) {
-          const stat = fileStat(candidate);
-          if (stat !== null) {
-            found = { file: candidate, stat };
-            break;
-          }
-        }
-      }
-    }
-    if (found === null) {
-      // Single-page app: every other path is the app's own route.
-      const indexFile = path.join(distDir, 'index.html');
-      const stat = fileStat(indexFile);
-      if (stat !== null) found = { file: indexFile, stat };
-    }
-    if (found === null) {
-      sendText(
-        res,
-        200,
-        'text/html; charset=utf-8',
-        htmlPage('Web build missing', '<h1>Web build missing: run npm run demo</h1>'),
-        req.method,
-      );
-      return;
-    }
-    sendFile(req, res, pathname, found.file, found.stat).catch(() => res.destroy());
-  }
-
-  const PREFLIGHT_HEADERS = {
-    'Access-Control-Allow-Methods': 'POST',
-    'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-    'Access-Control-Max-Age': '600',
-  };
-
-  // Cross-origin calls come only from the web app that `expo start` serves (see corsOrigins);
-  // pages of this backend itself are same-origin and need no CORS headers. Answers whether the
-  // request may go on; a refused one has been answered 403.
-  function applyCors(req, res) {
-    res.setHeader('Vary', 'Origin');
-    const origin = req.headers.origin;
-    if (origin === undefined || isOwnOrigin(origin)) return true;
-    if (!corsOrigins.has(origin)) {
-      req.resume();
-      sendJson(res, 403, errorBody('Cross-origin calls are not allowed from this origin.'));
-      return false;
-    }
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    if (req.method === 'OPTIONS')
-      for (const [name, value] of Object.entries(PREFLIGHT_HEADERS)) res.setHeader(name, value);
-    return true;
-  }
+  const api = createApi({
+    accounts,
+    passwords,
+    hashQueue,
+    faults,
+    alertSets: fixture.alertSets || {},
+    allAlerts: fixture.allAlerts || { status: 'success', research_alert: null, data: [] },
+    state,
+    ownUrl: access.ownUrl,
+    quiet,
+  });
+  const hooks = createTestHooks({ reset, state, accounts, faults, access });
 
   const server = http.createServer(
     {
@@ -1088,14 +114,7 @@ function createServer(options = {}) {
     },
     (req, res) => {
       const started = Date.now();
-      // DNS rebinding: a page of another site whose name now points here still sends its own
-      // name as Host. Only this server's own address is answered.
-      const host = typeof req.headers.host === 'string' ? req.headers.host.toLowerCase() : '';
-      if (!ownHosts.has(host)) {
-        req.resume();
-        sendText(res, 403, 'text/plain; charset=utf-8', 'Unknown host.', req.method);
-        return;
-      }
+      if (!access.checkHost(req, res)) return;
       let pathname;
       try {
         pathname = new URL(req.url, 'http://localhost').pathname;
@@ -1104,17 +123,17 @@ function createServer(options = {}) {
         return;
       }
       if (pathname === '/api' || pathname.startsWith('/api/')) {
-        if (!applyCors(req, res)) return;
+        if (!access.applyCors(req, res)) return;
         if (req.method === 'OPTIONS') {
           res.writeHead(204);
           res.end();
           return;
         }
-        handleApi(req, res, pathname, started);
+        api.handle(req, res, pathname, started);
         return;
       }
       if (testHooks && pathname.startsWith('/__test/')) {
-        handleTestHook(req, res, pathname);
+        hooks.handle(req, res, pathname);
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -1126,7 +145,7 @@ function createServer(options = {}) {
         handleSite(req, res, pathname);
         return;
       }
-      handleStatic(req, res, pathname);
+      staticFiles.handle(req, res, pathname);
     },
   );
 
@@ -1137,19 +156,15 @@ function createServer(options = {}) {
       server.listen(port, host, () => {
         server.off('error', onError);
         const address = server.address();
-        ownHosts = ownHostsFor(address.address, address.port);
-        // On every interface the backend still names itself by loopback.
-        const shownHost = isUnspecified(address.address) ? '127.0.0.1' : hostName(address.address);
-        ownUrl = `http://${shownHost}:${address.port}`;
-        resolve({ port: address.port, host: address.address, url: ownUrl });
+        access.listening(address.address, address.port);
+        resolve({ port: address.port, host: address.address, url: access.ownUrl() });
       });
     });
   }
 
   function close() {
     return new Promise((resolve) => {
-      for (const res of pendingHangs) res.destroy();
-      pendingHangs.clear();
+      faults.endHangs();
       if (!server.listening) {
         resolve();
         return;
@@ -1166,7 +181,7 @@ function createServer(options = {}) {
     state,
     reset,
     setAppVersion,
-    setFault,
+    setFault: faults.set,
     distDir,
     testHooks,
     hashQueue: hashQueue.stats,

@@ -1,66 +1,16 @@
 'use strict';
-// The development backend, driven over real HTTP on 127.0.0.1 the way the app calls it.
+// The assembled backend, driven over real HTTP on 127.0.0.1 the way the app and the browser
+// suite call it: its modules working together, its options, and its front door.
 
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const http = require('http');
 const net = require('net');
 const util = require('util');
-const zlib = require('zlib');
-const { createServer, demoAccounts, SITE_PAGES } = require('./server');
+const { createServer, demoAccounts } = require('./server');
+const { ASHA, ROHAN, KAVYA, FAST, call, plain, bearer, login, tokenFor } = require('./testClient');
 
-const ASHA = { mobile: '9876543210', password: 'demo1234' };
-const ROHAN = { mobile: '9123456780', password: 'first1234' };
-const JSON_TYPE = 'application/json; charset=utf-8';
-// A low scrypt cost keeps the many logins fast; the hashing itself is the same.
-const FAST = { quiet: true, scryptCost: 1024 };
-
-function call(port, urlPath, { method = 'POST', headers = {}, body } = {}) {
-  return new Promise((resolve, reject) => {
-    const data = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-    const req = http.request({ host: '127.0.0.1', port, path: urlPath, method, headers, agent: false }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('aborted', () => reject(new Error('aborted')));
-      res.on('end', () => {
-        const raw = Buffer.concat(chunks);
-        const text = raw.toString('utf8');
-        let json;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode, headers: res.headers, raw, text, json });
-      });
-    });
-    req.on('error', reject);
-    if (data !== undefined) req.write(data);
-    req.end();
-  });
-}
-
-function plain(body) {
-  return { headers: { 'Content-Type': JSON_TYPE }, body };
-}
-
-function bearer(token, body) {
-  return { headers: { 'Content-Type': JSON_TYPE, Authorization: `Bearer ${token}` }, body };
-}
-
-function login(port, account, pushToken = 'push-1') {
-  return call(port, '/api/login', plain({ ...account, token: pushToken, device_type: 'Android' }));
-}
-
-async function tokenFor(port, account) {
-  const answer = await login(port, account);
-  expect(answer.status).toBe(200);
-  return answer.json.token;
-}
-
-describe('development backend', () => {
+describe('the assembled backend', () => {
   let dev;
   let port;
 
@@ -71,249 +21,13 @@ describe('development backend', () => {
   afterAll(() => dev.close());
   beforeEach(() => dev.reset());
 
-  describe('/api/login', () => {
-    test('a demo account signs in with a fresh random token and its first-login flag', async () => {
-      const first = await login(port, ASHA);
-      expect(first.status).toBe(200);
-      expect(first.headers['content-type']).toBe(JSON_TYPE);
-      expect(first.json).toMatchObject({ name: 'Asha Verma', mobile: ASHA.mobile, first_login: false });
-      expect(first.json.token).toMatch(/^[0-9a-f]{64}$/);
-
-      const again = await login(port, ASHA);
-      expect(again.json.token).not.toBe(first.json.token);
-
-      const rohan = await login(port, ROHAN);
-      expect(rohan.json).toMatchObject({ name: 'Rohan Mehta', first_login: true });
-    });
-
-    test.each([
-      ['a wrong password', { mobile: ASHA.mobile, password: 'demo12345' }],
-      ['an unknown number', { mobile: '9000000000', password: 'demo1234' }],
-      ['an empty password', { mobile: ASHA.mobile, password: '' }],
-    ])('%s is refused with 401', async (_, account) => {
-      const answer = await login(port, account);
-      expect(answer.status).toBe(401);
-      expect(answer.json).toEqual({ status: 'error', message: 'Invalid mobile number or password.' });
-    });
-
-    test('records the push token and device type sent with the login', async () => {
-      await login(port, ASHA, 'fcm-abc');
-      const account = dev.state.accounts.get(ASHA.mobile);
-      expect(account.deviceToken).toBe('fcm-abc');
-      expect(account.deviceType).toBe('Android');
-    });
-  });
-
-  describe('bad requests', () => {
-    test.each([
-      ['/api/login', 'not json', '{"mobile":', 'Request body is not valid JSON.'],
-      ['/api/login', 'an empty body', '', 'Request body must be a JSON object.'],
-      ['/api/login', 'an array', '[]', 'Request body must be a JSON object.'],
-      ['/api/login', 'a missing key', { mobile: '1', password: 'x', token: 't' }, 'Missing field "device_type".'],
-      [
-        '/api/login',
-        'a number',
-        { mobile: 9876543210, password: 'x', token: 't', device_type: 'Android' },
-        'Field "mobile" must be a string.',
-      ],
-      ['/api/forgot-password', 'a null value', { mobile: null }, 'Missing field "mobile".'],
-      ['/api/changepass', 'a missing key', { pass: 'x' }, 'Missing field "password".'],
-      ['/api/changepass', 'an empty password', { password: '' }, 'Field "password" must not be empty.'],
-      ['/api/updatetoken', 'a boolean', { token: true }, 'Field "token" must be a string.'],
-    ])('%s with %s answers 400', async (urlPath, _, body, message) => {
-      const token = await tokenFor(port, ASHA);
-      const answer = await call(port, urlPath, bearer(token, body));
-      expect(answer.status).toBe(400);
-      expect(answer.headers['content-type']).toBe(JSON_TYPE);
-      expect(answer.json).toEqual({ status: 'error', message });
-    });
-
-    test('unknown paths answer 404, other methods 405, and the server keeps serving', async () => {
-      const unknown = await call(port, '/api/nothing-here', plain({}));
-      expect(unknown.status).toBe(404);
-      expect(unknown.json.status).toBe('error');
-
-      const get = await call(port, '/api/login', { method: 'GET' });
-      expect(get.status).toBe(405);
-      expect(get.headers.allow).toBe('POST');
-      expect(get.json.status).toBe('error');
-
-      expect((await call(port, '/api/apps')).status).toBe(200);
-    });
-
-    test('a body over 1 MB answers 413', async () => {
-      const big = JSON.stringify({ mobile: 'x'.repeat(1024 * 1024 + 10) });
-      const answer = await call(port, '/api/forgot-password', plain(big));
-      expect(answer.status).toBe(413);
-      expect(answer.json.status).toBe('error');
-      expect((await call(port, '/api/apps')).status).toBe(200);
-    });
-
-    test('cross-origin preflights are allowed', async () => {
-      const answer = await call(port, '/api/stocktips', {
-        method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization' },
-      });
-      expect(answer.status).toBe(204);
-      expect(answer.headers['access-control-allow-headers']).toMatch(/Authorization/);
-    });
-  });
-
-  describe('/api/forgot-password', () => {
-    test('a registered number answers success; an unknown one answers 200 with status "error"', async () => {
-      const known = await call(port, '/api/forgot-password', plain({ mobile: ASHA.mobile }));
-      expect(known.status).toBe(200);
-      expect(known.json.status).toBe('success');
-
-      const unknown = await call(port, '/api/forgot-password', plain({ mobile: '9000000000' }));
-      expect(unknown.status).toBe(200);
-      expect(unknown.json).toEqual({ status: 'error', message: 'This mobile number is not registered.' });
-
-      // Nothing changed: the demo password still works.
-      expect((await login(port, ASHA)).status).toBe(200);
-    });
-  });
-
-  describe('research alerts', () => {
-    test("/api/stocktips answers the account's packages in UTF-8", async () => {
-      const token = await tokenFor(port, ASHA);
-      const answer = await call(port, '/api/stocktips', bearer(token));
-      expect(answer.status).toBe(200);
-      expect(answer.headers['content-type']).toBe(JSON_TYPE);
-      expect(Object.keys(answer.json)).toEqual([
-        'status',
-        'data',
-        'research_alert',
-        'first_login',
-        'logged_in',
-        'message',
-      ]);
-      expect(answer.json).toMatchObject({
-        status: 'success',
-        research_alert: { Open: 3, Negative: 2, Positive: 2, Total: 7 },
-        first_login: false,
-        logged_in: false,
-      });
-      const packages = answer.json.data;
-      expect(packages.map((p) => p.package)).toEqual([
-        'Index Options Premium',
-        'Equity Cash Intraday',
-        'Stock Futures Swing',
-        'MCX Commodity Calls',
-      ]);
-      expect('list' in packages[2]).toBe(false);
-      expect(packages[3].list).toEqual([]);
-      expect(packages[1].expiry_date).toBe('2024-06-30T23:30:00-05:00');
-      expect(packages.flatMap((p) => p.list || []).map((idea) => idea.result)).toEqual(
-        expect.arrayContaining(['Positive', 'Negative', 'Open', 'Exit at cost', 'positive']),
-      );
-      // The rupee sign arrives as its three UTF-8 bytes.
-      expect(answer.raw.includes(Buffer.from([0xe2, 0x82, 0xb9]))).toBe(true);
-    });
-
-    test('/api/stocktips-all answers its own package set', async () => {
-      const token = await tokenFor(port, ROHAN);
-      const answer = await call(port, '/api/stocktips-all', bearer(token));
-      expect(answer.status).toBe(200);
-      expect(answer.json.first_login).toBe(true);
-      expect(answer.json.research_alert).toEqual({ Open: 2, Negative: 1, Positive: 3, Total: 6 });
-      expect(answer.json.data.map((p) => p.package)).toContain('HNI Index Options');
-    });
-
-    test.each(['/api/stocktips', '/api/stocktips-all'])(
-      '%s: a newer login elsewhere makes the older token answer logged_in true without data',
-      async (urlPath) => {
-        const older = await tokenFor(port, ASHA);
-        const newer = await tokenFor(port, ASHA);
-
-        const stale = await call(port, urlPath, bearer(older));
-        expect(stale.status).toBe(200);
-        expect(stale.json.logged_in).toBe(true);
-        expect(stale.json).not.toHaveProperty('data');
-
-        const current = await call(port, urlPath, bearer(newer));
-        expect(current.status).toBe(200);
-        expect(current.json.logged_in).toBe(false);
-        expect(current.json.data.length).toBeGreaterThan(0);
-      },
-    );
-
-    test.each([
-      ['/api/stocktips', 'Bearer null'],
-      ['/api/stocktips', 'Bearer not-a-token'],
-      ['/api/stocktips-all', 'Bearer null'],
-      ['/api/stocktips-all', undefined],
-    ])('%s with %s answers 401 Unauthenticated.', async (urlPath, authorization) => {
-      const headers = { 'Content-Type': JSON_TYPE };
-      if (authorization) headers.Authorization = authorization;
-      const answer = await call(port, urlPath, { headers });
-      expect(answer.status).toBe(401);
-      expect(answer.json).toEqual({ status: 'error', message: 'Unauthenticated.' });
-    });
-  });
-
-  describe('passwords', () => {
+  describe('state and options', () => {
     test('the in-memory state holds only salted hashes, never a demo password', () => {
       const dump = util.inspect(dev.state, { depth: Infinity });
       for (const account of demoAccounts()) expect(dump).not.toContain(account.password);
       const [asha, rohan] = [dev.state.accounts.get(ASHA.mobile), dev.state.accounts.get(ROHAN.mobile)];
       expect(asha.passwordHash).toMatch(/^[0-9a-f]{64}$/);
       expect(asha.salt).not.toBe(rohan.salt);
-    });
-
-    test('changepass re-hashes, the new password signs in and first_login turns false', async () => {
-      const token = await tokenFor(port, ROHAN);
-      const before = dev.state.accounts.get(ROHAN.mobile).passwordHash;
-
-      const changed = await call(port, '/api/changepass', bearer(token, { password: 'N3w-pässword' }));
-      expect(changed.status).toBe(200);
-      expect(changed.json.status).toBe('success');
-      expect(dev.state.accounts.get(ROHAN.mobile).passwordHash).not.toBe(before);
-      expect(util.inspect(dev.state, { depth: Infinity })).not.toContain('N3w-pässword');
-
-      expect((await login(port, ROHAN)).status).toBe(401);
-      const again = await login(port, { mobile: ROHAN.mobile, password: 'N3w-pässword' });
-      expect(again.status).toBe(200);
-      expect(again.json.first_login).toBe(false);
-    });
-
-    test.each([
-      ['a stale token', 'stale'],
-      ['"null"', 'null'],
-      ['an unknown token', 'unknown'],
-    ])('changepass with %s answers 401 and changes nothing', async (_, kind) => {
-      const older = await tokenFor(port, ASHA);
-      await tokenFor(port, ASHA);
-      const token = { stale: older, null: 'null', unknown: 'f'.repeat(64) }[kind];
-      const answer = await call(port, '/api/changepass', bearer(token, { password: 'other' }));
-      expect(answer.status).toBe(401);
-      expect(answer.json.message).toBe('Unauthenticated.');
-      expect((await login(port, ASHA)).status).toBe(200);
-    });
-  });
-
-  describe('/api/updatetoken', () => {
-    test('records the push token on the account; a stale login token is refused', async () => {
-      const older = await tokenFor(port, ASHA);
-      const token = await tokenFor(port, ASHA);
-      const answer = await call(port, '/api/updatetoken', bearer(token, { token: 'fcm-new' }));
-      expect(answer.status).toBe(200);
-      expect(answer.json.status).toBe('success');
-      expect(dev.state.accounts.get(ASHA.mobile).deviceToken).toBe('fcm-new');
-
-      const refused = await call(port, '/api/updatetoken', bearer(older, { token: 'fcm-old' }));
-      expect(refused.status).toBe(401);
-      expect(dev.state.accounts.get(ASHA.mobile).deviceToken).toBe('fcm-new');
-    });
-  });
-
-  describe('/api/apps', () => {
-    test('names the version and the download page without any header of the app', async () => {
-      const answer = await call(port, '/api/apps');
-      expect(answer.status).toBe(200);
-      expect(answer.json).toMatchObject({ version: '1.0.0', url: `http://127.0.0.1:${port}/site/download/` });
-      const page = await call(port, new URL(answer.json.url).pathname, { method: 'GET' });
-      expect(page.status).toBe(200);
     });
 
     test.each([
@@ -336,46 +50,7 @@ describe('development backend', () => {
     });
   });
 
-  describe('website pages', () => {
-    test.each(SITE_PAGES.map((page) => [page.path, page.title]))(
-      '/site%s is a framable page titled %s with a link to another page',
-      async (sitePath, title) => {
-        const answer = await call(port, `/site${sitePath}`, { method: 'GET' });
-        expect(answer.status).toBe(200);
-        expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-        expect(answer.headers['x-frame-options']).toBeUndefined();
-        const h1 = /<h1>(.*?)<\/h1>/.exec(answer.text)[1];
-        expect(h1.replace(/&#38;/g, '&')).toBe(title);
-        const link = /<a id="next" href="([^"]+)"/.exec(answer.text)[1];
-        const target = new URL(link, `http://127.0.0.1:${port}/site${sitePath}`).pathname;
-        expect(target).not.toBe(`/site${sitePath}`);
-        expect((await call(port, target, { method: 'GET' })).status).toBe(200);
-      },
-    );
-
-    test('the nine guideline paths and the complaint board are all there', () => {
-      expect(SITE_PAGES.map((page) => page.path)).toEqual(
-        expect.arrayContaining([
-          '/standard-dos-donts/',
-          '/refund-policy/',
-          '/privacy-policy/',
-          '/terms-and-condition/',
-          '/user-consent/',
-          '/registered-research-analyst/',
-          '/legal-disclaimer/',
-          '/investor-charter/',
-          '/grievance-redressal-process/',
-          '/complaint-board/',
-        ]),
-      );
-    });
-
-    test('an unknown site page answers 404', async () => {
-      expect((await call(port, '/site/no-such-page/', { method: 'GET' })).status).toBe(404);
-    });
-  });
-
-  describe('test hooks', () => {
+  describe('test hooks driving the endpoints', () => {
     const hook = (urlPath, body) => call(port, urlPath, plain(body));
 
     test('app-version, state and reset', async () => {
@@ -418,179 +93,32 @@ describe('development backend', () => {
       }
     });
 
-    test.each([
-      ['refuse', /socket hang up|ECONNRESET/],
-      ['reset', /aborted|ECONNRESET|socket hang up/],
-    ])('fault %s breaks the connection', async (fault, error) => {
-      await hook('/__test/fault', { path: '/api/apps', fault });
-      await expect(call(port, '/api/apps')).rejects.toThrow(error);
-      await hook('/__test/fault', { path: '/api/apps', fault: null });
-      expect((await call(port, '/api/apps')).status).toBe(200);
+    test('are refused on a backend listening on every interface, which still serves the app', async () => {
+      const other = createServer({ ...FAST, testHooks: true, distDir: path.join(os.tmpdir(), 'no-such-dist') });
+      try {
+        const { port: otherPort } = await other.listen(0, '0.0.0.0');
+        for (const name of ['reset', 'state', 'fault']) {
+          const answer = await call(otherPort, `/__test/${name}`, plain({ path: '/api/apps', fault: 'refuse' }));
+          expect(answer.status).toBe(403);
+        }
+        expect(other.state.faults.size).toBe(0);
+        expect((await call(otherPort, '/api/apps')).status).toBe(200);
+      } finally {
+        await other.close();
+      }
     });
 
     test('fault hang never answers, and close() still ends', async () => {
       const other = createServer({ ...FAST, testHooks: true });
       const { port: otherPort } = await other.listen(0);
       other.setFault('/api/stocktips', 'hang');
-      let settled = false;
-      const pending = call(otherPort, '/api/stocktips', bearer('null')).then(
-        () => (settled = true),
-        () => (settled = true),
-      );
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      expect(settled).toBe(false);
+      const pending = call(otherPort, '/api/stocktips', bearer('null'));
+      while (!other.state.requests.some((entry) => entry.fault === 'hang')) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
       await other.close();
-      await pending;
-      expect(settled).toBe(true);
+      await expect(pending).rejects.toThrow(/socket hang up|ECONNRESET/);
     });
-
-    test.each([
-      ['status500html', 500, 'text/html; charset=utf-8', (answer) => expect(answer.json).toBeUndefined()],
-      ['notjson', 200, JSON_TYPE, (answer) => expect(answer.json).toBeUndefined()],
-      ['wrongtypes', 200, JSON_TYPE, (answer) => expect(typeof answer.json.name).not.toBe('string')],
-    ])('fault %s', async (fault, status, type, check) => {
-      await hook('/__test/fault', { path: '/api/login', fault });
-      const answer = await login(port, ASHA);
-      expect(answer.status).toBe(status);
-      expect(answer.headers['content-type']).toBe(type);
-      check(answer);
-    });
-
-    test('fault huge answers 20 MB of valid research-alert JSON; "times" limits a fault', async () => {
-      const token = await tokenFor(port, ASHA);
-      await hook('/__test/fault', { path: '/api/stocktips', fault: 'huge', times: 1 });
-      const answer = await call(port, '/api/stocktips', bearer(token));
-      expect(answer.status).toBe(200);
-      expect(answer.raw.length).toBeGreaterThanOrEqual(20 * 1024 * 1024);
-      expect(answer.json.logged_in).toBe(false);
-      expect(answer.json.data.length).toBeGreaterThan(100);
-
-      const next = await call(port, '/api/stocktips', bearer(token));
-      expect(next.json.data).toHaveLength(4);
-    });
-
-    test.each([
-      [{ path: '/api/nope', fault: 'refuse' }, 'Unknown endpoint "/api/nope".'],
-      [{ path: '/api/login', fault: 'explode' }, 'Unknown fault "explode".'],
-      [{ path: '/api/login', fault: 'hang', times: 0 }, 'Field "times" must be a positive integer.'],
-    ])('a bad fault request answers 400: %j', async (body, message) => {
-      const answer = await hook('/__test/fault', body);
-      expect(answer.status).toBe(400);
-      expect(answer.json.message).toBe(message);
-    });
-  });
-});
-
-describe('serving the web build', () => {
-  let dev;
-  let port;
-  let rootDir;
-  let distDir;
-
-  beforeAll(async () => {
-    rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-web-'));
-    distDir = path.join(rootDir, 'dist');
-    fs.mkdirSync(distDir);
-    fs.writeFileSync(path.join(rootDir, 'secret.txt'), 'outside the build');
-    fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
-    fs.mkdirSync(path.join(distDir, '_expo', 'static', 'js'), { recursive: true });
-    fs.writeFileSync(path.join(distDir, '_expo', 'static', 'js', 'entry.js'), 'console.log("₹")');
-    fs.writeFileSync(path.join(distDir, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-    fs.mkdirSync(path.join(distDir, '_expo', 'static', 'js', 'web'));
-    const bundle = Array.from({ length: 4000 }, (_, i) => `export const value${i} = "₹ ${i}";`).join('\n');
-    fs.writeFileSync(
-      path.join(distDir, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'),
-      bundle,
-    );
-    fs.mkdirSync(path.join(distDir, 'assets', 'assets'), { recursive: true });
-    fs.writeFileSync(path.join(distDir, 'assets', 'assets', 'Logo.590ffd0075b0ab7656c1b598748c9f8b.svg'), '<svg/>');
-    fs.writeFileSync(path.join(distDir, 'assets', 'close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), 'png');
-    dev = createServer({ ...FAST, distDir });
-    ({ port } = await dev.listen(0));
-  });
-  afterAll(async () => {
-    await dev.close();
-    fs.rmSync(rootDir, { recursive: true, force: true });
-  });
-
-  test.each([
-    ['/', 'text/html; charset=utf-8', 'id="root"'],
-    ['/_expo/static/js/entry.js', 'text/javascript; charset=utf-8', 'console.log("₹")'],
-    ['/logo.svg', 'image/svg+xml', '<svg'],
-    ['/PageOne', 'text/html; charset=utf-8', 'id="root"'],
-    ['/..%2fsecret.txt', 'text/html; charset=utf-8', 'id="root"'],
-  ])('GET %s answers %s', async (urlPath, type, content) => {
-    const answer = await call(port, urlPath, { method: 'GET' });
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toBe(type);
-    expect(answer.text).toContain(content);
-  });
-
-  const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
-  const bundleText = () => fs.readFileSync(path.join(distDir, BUNDLE.slice(1)), 'utf8');
-
-  test.each([
-    ['gzip, deflate, br', 'br', (raw) => zlib.brotliDecompressSync(raw)],
-    ['gzip, deflate', 'gzip', (raw) => zlib.gunzipSync(raw)],
-    ['br;q=0, gzip;q=0.5', 'gzip', (raw) => zlib.gunzipSync(raw)],
-    ['identity', undefined, (raw) => raw],
-    [undefined, undefined, (raw) => raw],
-  ])('Accept-Encoding %s gets the bundle as %s, the same every time', async (accept, encoding, decode) => {
-    const headers = accept === undefined ? {} : { 'Accept-Encoding': accept };
-    const first = await call(port, BUNDLE, { method: 'GET', headers });
-    const second = await call(port, BUNDLE, { method: 'GET', headers });
-    for (const answer of [first, second]) {
-      expect(answer.status).toBe(200);
-      expect(answer.headers['content-encoding']).toBe(encoding);
-      expect(answer.headers.vary).toBe('Accept-Encoding');
-      expect(Number(answer.headers['content-length'])).toBe(answer.raw.length);
-      expect(decode(answer.raw).toString('utf8')).toBe(bundleText());
-    }
-    if (encoding) expect(first.raw.length).toBeLessThan(Buffer.byteLength(bundleText()) / 4);
-  });
-
-  test.each([
-    ['/', 'no-cache'],
-    ['/PageOne', 'no-cache'],
-    [BUNDLE, 'public, max-age=31536000, immutable'],
-    ['/_expo/static/js/entry.js', 'public, max-age=31536000, immutable'],
-    ['/assets/assets/Logo.590ffd0075b0ab7656c1b598748c9f8b.svg', 'public, max-age=31536000, immutable'],
-    ['/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable'],
-    ['/logo.svg', 'public, max-age=3600'],
-  ])('GET %s is cached as %s', async (urlPath, cacheControl) => {
-    const answer = await call(port, urlPath, { method: 'GET' });
-    expect(answer.status).toBe(200);
-    expect(answer.headers['cache-control']).toBe(cacheControl);
-  });
-
-  test('a known copy answers 304, and a rebuilt file is served anew', async () => {
-    const file = path.join(distDir, 'index.html');
-    const before = fs.readFileSync(file);
-    try {
-      const first = await call(port, '/', { method: 'GET', headers: { 'Accept-Encoding': 'gzip' } });
-      const again = await call(port, '/', { method: 'GET', headers: { 'If-None-Match': first.headers.etag } });
-      expect(again.status).toBe(304);
-      expect(again.raw.length).toBe(0);
-
-      fs.writeFileSync(file, '<!doctype html><title>rebuilt</title><div id="root"></div>');
-      const rebuilt = await call(port, '/', { method: 'GET', headers: { 'If-None-Match': first.headers.etag } });
-      expect(rebuilt.status).toBe(200);
-      expect(rebuilt.text).toContain('rebuilt');
-    } finally {
-      fs.writeFileSync(file, before);
-    }
-  });
-
-  test('without a web build the page says how to make one', async () => {
-    const other = createServer({ ...FAST, distDir: path.join(distDir, 'missing') });
-    try {
-      const { port: otherPort } = await other.listen(0);
-      const answer = await call(otherPort, '/', { method: 'GET' });
-      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(answer.text).toContain('Web build missing: run npm run demo');
-    } finally {
-      await other.close();
-    }
   });
 });
 
@@ -605,109 +133,18 @@ describe('who may call the backend', () => {
   afterAll(() => dev.close());
   beforeEach(() => dev.reset());
 
-  const faultBody = JSON.stringify({ path: '/api/stocktips', fault: 'status500html' });
-  const own = () => `http://127.0.0.1:${port}`;
-
   test.each([
-    ['a cross-site text/plain POST', () => ({ 'Content-Type': 'text/plain', Origin: 'https://evil.example' })],
-    ['JSON from another site', () => ({ 'Content-Type': JSON_TYPE, Origin: 'https://evil.example' })],
-    ['JSON from the expo start web app', () => ({ 'Content-Type': JSON_TYPE, Origin: 'http://localhost:8081' })],
-    ['JSON from an opaque origin', () => ({ 'Content-Type': JSON_TYPE, Origin: 'null' })],
-    ['JSON marked cross-site', () => ({ 'Content-Type': JSON_TYPE, 'Sec-Fetch-Site': 'cross-site' })],
-    ['JSON marked same-site', () => ({ 'Content-Type': JSON_TYPE, 'Sec-Fetch-Site': 'same-site' })],
-    ['text/plain from its own page', () => ({ 'Content-Type': 'text/plain', Origin: own() })],
-    ['form data with no Origin', () => ({ 'Content-Type': 'application/x-www-form-urlencoded' })],
-    ['no Content-Type at all', () => ({})],
-  ])('a test hook refuses %s with 403 and sets nothing', async (_, headers) => {
-    const answer = await call(port, '/__test/fault', { headers: headers(), body: faultBody });
-    expect(answer.status).toBe(403);
-    expect(answer.json.status).toBe('error');
-    expect(dev.state.faults.size).toBe(0);
-  });
-
-  test.each([
-    ['the harness (no Origin)', () => ({ 'Content-Type': 'application/json' })],
-    ['its own page', () => ({ 'Content-Type': JSON_TYPE, Origin: own(), 'Sec-Fetch-Site': 'same-origin' })],
-    ['its own page by the name localhost', () => ({ 'Content-Type': JSON_TYPE, Origin: `http://localhost:${port}` })],
-  ])('a test hook takes JSON from %s', async (_, headers) => {
-    const answer = await call(port, '/__test/fault', { headers: headers(), body: faultBody });
-    expect(answer.status).toBe(200);
-    expect(dev.state.faults.get('/api/stocktips').fault).toBe('status500html');
-  });
-
-  test.each([
-    ['/api/login', 'text/plain', JSON.stringify({ ...ASHA, token: 't', device_type: 'Android' })],
-    ['/api/login', 'application/x-www-form-urlencoded', 'mobile=9876543210&password=demo1234'],
-    ['/api/login', undefined, JSON.stringify({ ...ASHA, token: 't', device_type: 'Android' })],
-    ['/api/forgot-password', 'multipart/form-data; boundary=x', '--x--'],
-    ['/api/stocktips', undefined, undefined],
-    ['/api/stocktips', 'text/plain', undefined],
-    ['/api/apps', 'text/plain', 'x'],
-  ])('%s with Content-Type %s answers 415 and does nothing', async (urlPath, type, body) => {
-    const headers = type ? { 'Content-Type': type } : {};
-    const answer = await call(port, urlPath, { headers, body });
-    expect(answer.status).toBe(415);
-    expect(answer.json).toEqual({ status: 'error', message: 'Content-Type must be application/json.' });
-    expect(dev.state.accounts.get(ASHA.mobile).token).toBeNull();
-  });
-
-  test('/api/apps keeps working with no header of the app and no body, as the app calls it', async () => {
-    const answer = await call(port, '/api/apps');
-    expect(answer.status).toBe(200);
-    expect(answer.json.version).toBe('1.0.0');
-  });
-
-  test.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081'])(
-    'the expo start web app at %s may call in, preflight and all',
-    async (origin) => {
-      const preflight = await call(port, '/api/login', {
-        method: 'OPTIONS',
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type',
-        },
-      });
-      expect(preflight.status).toBe(204);
-      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
-      expect(preflight.headers['access-control-allow-methods']).toBe('POST');
-      expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/);
-      expect(preflight.headers.vary).toMatch(/Origin/);
-
-      const answer = await call(port, '/api/login', {
-        headers: { ...plain().headers, Origin: origin },
-        body: { ...ASHA, token: 'push-1', device_type: 'Android' },
-      });
-      expect(answer.status).toBe(200);
-      expect(answer.headers['access-control-allow-origin']).toBe(origin);
-    },
-  );
-
-  test.each([
-    ['another site', 'https://evil.example'],
-    ['another loopback port', 'http://127.0.0.1:3000'],
-    ['https on the expo port', 'https://localhost:8081'],
-    ['an opaque origin', 'null'],
-  ])('/api/* refuses %s, preflight and call, and never answers "*"', async (_, origin) => {
-    const preflight = await call(port, '/api/login', {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-    });
-    expect(preflight.status).toBe(403);
-    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    ['the expo start web app', 'http://localhost:8081', 200, 'http://localhost:8081'],
+    ['its own page', null, 200, undefined],
+    ['another site', 'https://evil.example', 403, undefined],
+  ])('a login from %s reaches the API only when CORS allows it', async (_, origin, status, allowed) => {
     const answer = await call(port, '/api/login', {
-      headers: { ...plain().headers, Origin: origin },
+      headers: { ...plain().headers, Origin: origin ?? `http://127.0.0.1:${port}` },
       body: { ...ASHA, token: 'push-1', device_type: 'Android' },
     });
-    expect(answer.status).toBe(403);
-    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-    expect(dev.state.accounts.get(ASHA.mobile).token).toBeNull();
-  });
-
-  test('its own pages call /api/* same-origin, without CORS headers', async () => {
-    const answer = await call(port, '/api/apps', { headers: { Origin: own() } });
-    expect(answer.status).toBe(200);
-    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.status).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+    expect(dev.state.accounts.get(ASHA.mobile).token === null).toBe(status !== 200);
   });
 
   test.each([
@@ -767,7 +204,36 @@ describe('slow and flooding clients', () => {
     }
   });
 
-  test('200 wrong logins at once: hashing is queued within bounds, the rest get 429, and a static file answers meanwhile', async () => {
+  // One client floods wrong logins, with the real scrypt cost so that its hashes queue up; the
+  // logins of other accounts still get their turn: from another client always, from the flooding
+  // client too while it floods a single account.
+  test.each([
+    ['at one account', () => ASHA.mobile, '127.0.0.1'],
+    ['at many numbers', (i) => `90000${String(i).padStart(5, '0')}`, '127.0.0.3'],
+  ])('40 wrong logins from one client %s leave every other sign-in its turn', async (_, mobileFor, kavyaFrom) => {
+    const dev = createServer({ quiet: true });
+    try {
+      const { port } = await dev.listen(0, '127.0.0.1');
+      const flood = Array.from({ length: 40 }, (_, i) =>
+        login(port, { mobile: mobileFor(i), password: `wrong-${i}` }).then((answer) => answer.status),
+      );
+      while (dev.hashQueue.refused === 0) await new Promise((resolve) => setImmediate(resolve));
+      const others = await Promise.all([
+        login(port, ROHAN, 'push-2', '127.0.0.2'),
+        login(port, KAVYA, 'push-3', kavyaFrom),
+      ]);
+      const statuses = await Promise.all(flood);
+
+      expect(others.map((answer) => answer.status)).toEqual([200, 200]);
+      const refused = statuses.filter((s) => s === 429).length;
+      expect(statuses.filter((s) => s === 401).length + refused).toBe(40);
+      expect(refused).toBe(dev.hashQueue.refused);
+    } finally {
+      await dev.close();
+    }
+  });
+
+  test('200 wrong logins from many clients: hashing is queued within bounds, the rest get 429, and a static file answers meanwhile', async () => {
     const rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-flood-'));
     fs.mkdirSync(path.join(rootDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(rootDir, 'index.html'), '<!doctype html><div id="root"></div>');
@@ -780,8 +246,15 @@ describe('slow and flooding clients', () => {
       expect((await call(port, file, { method: 'GET' })).status).toBe(200);
 
       const events = [];
+      // From 25 clients, 8 numbers each: within the bounds per client and per account, so only
+      // the queue's own bounds hold the flood back.
       const logins = Array.from({ length: 200 }, (_, i) =>
-        login(port, { mobile: ASHA.mobile, password: `wrong-${i}` }).then((answer) => {
+        login(
+          port,
+          { mobile: `90000${String(i).padStart(5, '0')}`, password: `wrong-${i}` },
+          'push-1',
+          `127.0.0.${2 + (i % 25)}`,
+        ).then((answer) => {
           events.push(`login ${answer.status}`);
           return answer.status;
         }),
