@@ -15,6 +15,11 @@ export type CrashReport = {
   componentStack: string | null;
 };
 
+export type CrashReportsAdapter = {
+  recordError: (report: CrashReport) => void;
+  onUnhandledRejection: (handler: (reason: unknown) => void) => void;
+};
+
 /**
  * Records a crash that the app caught and lived through. Firebase Crashlytics is to receive these
  * once @react-native-firebase/crashlytics is published at the version of the app's other Firebase
@@ -50,3 +55,5 @@ export function onUnhandledRejection(handler: (reason: unknown) => void): void {
     onHandled: () => undefined,
   });
 }
+
+({ recordError, onUnhandledRejection }) satisfies CrashReportsAdapter;

@@ -1,6 +1,6 @@
 // Crash reports in the browser build: the debug logger, and the window's 'unhandledrejection' event.
 import { logger } from '../logger';
-import type { CrashReport } from './crashReports';
+import type { CrashReport, CrashReportsAdapter } from './crashReports';
 
 export type { CrashReport, CrashSource } from './crashReports';
 
@@ -21,3 +21,5 @@ export function onUnhandledRejection(handler: (reason: unknown) => void): void {
     handler(event.reason);
   });
 }
+
+({ recordError, onUnhandledRejection }) satisfies CrashReportsAdapter;

@@ -1,6 +1,12 @@
 // Protected credential storage: the keychain on iOS, keystore-backed storage on Android (expo-secure-store).
 import * as SecureStore from 'expo-secure-store';
 
+export type CredentialsAdapter = {
+  getSecret: (key: string) => Promise<string | null>;
+  setSecret: (key: string, value: string) => Promise<void>;
+  deleteSecret: (key: string) => Promise<void>;
+};
+
 // The token stays on this phone: "this device only" keeps it out of iCloud keychain and out of a backup
 // restored on another iPhone. iOS launches the app in the background for a push message, also while
 // the phone is locked, and the stored login must be readable then: "after first unlock" is the class
@@ -55,3 +61,5 @@ export async function deleteSecret(key: string): Promise<void> {
   const failure = results.find((result) => result.status === 'rejected');
   if (failure) throw failure.reason;
 }
+
+({ getSecret, setSecret, deleteSecret }) satisfies CredentialsAdapter;

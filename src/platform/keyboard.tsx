@@ -20,6 +20,13 @@ export type KeyboardShrinkingViewProps = {
   children: React.ReactNode;
 };
 
+export type KeyboardAdapter = {
+  KeyboardProvider: (props: { children: React.ReactNode }) => React.JSX.Element;
+  KeyboardShrinkingView: (props: KeyboardShrinkingViewProps) => React.JSX.Element;
+  KeyboardScrollView: (props: ScrollViewProps) => React.JSX.Element;
+  FOCUSED_FIELD_GAP: number;
+};
+
 /** A view whose content shrinks to the space above the keyboard, on Android and iOS alike. */
 export function KeyboardShrinkingView({ isShrinking, style, children }: KeyboardShrinkingViewProps) {
   return (
@@ -39,3 +46,5 @@ export const FOCUSED_FIELD_GAP = 16;
 export function KeyboardScrollView(props: ScrollViewProps) {
   return <KeyboardAwareScrollView bottomOffset={FOCUSED_FIELD_GAP} {...props} />;
 }
+
+({ KeyboardProvider, KeyboardShrinkingView, KeyboardScrollView, FOCUSED_FIELD_GAP }) satisfies KeyboardAdapter;

@@ -11,7 +11,12 @@ import {
   type Notification,
   type NotificationBehavior,
 } from 'expo-notifications';
-import type { LocalNotification, LocalNotificationSettings, NotificationChannel } from './localNotificationTypes';
+import type {
+  LocalNotification,
+  LocalNotificationSettings,
+  LocalNotificationsAdapter,
+  NotificationChannel,
+} from './localNotificationTypes';
 
 export type { LocalNotification, LocalNotificationSettings, NotificationChannel } from './localNotificationTypes';
 
@@ -78,3 +83,5 @@ export async function show(notification: LocalNotification): Promise<void> {
     trigger: { channelId: notification.channelId },
   });
 }
+
+({ initialize, createChannel, show }) satisfies LocalNotificationsAdapter;

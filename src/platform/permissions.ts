@@ -19,6 +19,11 @@ export type PhoneNotificationPermission = 'denied' | 'granted' | 'limited' | 'bl
 /** The app's notification permission; 'unavailable' is the browser build's (permissions.web.ts). */
 export type NotificationPermission = PhoneNotificationPermission | 'unavailable';
 
+export type PermissionsAdapter = {
+  requestNotificationPermission: () => Promise<NotificationPermission>;
+  openAppSettings: () => Promise<void>;
+};
+
 export async function requestNotificationPermission(): Promise<NotificationPermission> {
   // Android asks for its one notification permission and takes no options.
   const answer = await requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
@@ -37,3 +42,5 @@ function permissionOf({ status, canAskAgain, ios }: NotificationPermissionsStatu
   }
   return canAskAgain ? 'denied' : 'blocked';
 }
+
+({ requestNotificationPermission, openAppSettings }) satisfies PermissionsAdapter;

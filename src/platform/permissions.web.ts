@@ -1,5 +1,5 @@
 // Notification permission in the browser build: the web app shows no notifications.
-import type { NotificationPermission } from './permissions';
+import type { NotificationPermission, PermissionsAdapter } from './permissions';
 
 export type { NotificationPermission } from './permissions';
 
@@ -7,3 +7,5 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
   return 'unavailable';
 }
 export async function openAppSettings(): Promise<void> {}
+
+({ requestNotificationPermission, openAppSettings }) satisfies PermissionsAdapter;

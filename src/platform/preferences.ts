@@ -1,6 +1,14 @@
 // The persistent key-value store (@react-native-async-storage/async-storage; localStorage on the web).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+export type PreferencesAdapter = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  removeItem: (key: string) => Promise<void>;
+  getAllKeys: () => Promise<string[]>;
+  clear: () => Promise<void>;
+};
+
 export async function getItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
@@ -16,3 +24,5 @@ export async function getAllKeys(): Promise<string[]> {
 export async function clear(): Promise<void> {
   await AsyncStorage.clear();
 }
+
+({ getItem, setItem, removeItem, getAllKeys, clear }) satisfies PreferencesAdapter;

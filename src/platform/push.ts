@@ -10,7 +10,7 @@ import {
   requestPermission as fcmRequestPermission,
   setBackgroundMessageHandler as fcmSetBackgroundHandler,
 } from '@react-native-firebase/messaging';
-import type { PushAuthorization, PushMessage, PushPermissionOptions } from './pushTypes';
+import type { PushAdapter, PushAuthorization, PushMessage, PushPermissionOptions } from './pushTypes';
 
 export type { PushAuthorization, PushMessage, PushPermissionOptions } from './pushTypes';
 
@@ -64,3 +64,13 @@ export async function getInitialNotification(): Promise<PushMessage | null> {
 export function setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
   fcmSetBackgroundHandler(getMessaging(), (message) => handler(toMessage(message as FcmMessage)));
 }
+
+({
+  initialize,
+  getToken,
+  requestPermission,
+  onMessage,
+  onNotificationOpenedApp,
+  getInitialNotification,
+  setBackgroundMessageHandler,
+}) satisfies PushAdapter;

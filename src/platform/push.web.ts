@@ -1,5 +1,5 @@
 // Push messaging in the browser build: there is no push service, so no token and no messages.
-import type { PushAuthorization, PushMessage, PushPermissionOptions } from './pushTypes';
+import type { PushAdapter, PushAuthorization, PushMessage, PushPermissionOptions } from './pushTypes';
 
 export type { PushAuthorization, PushMessage, PushPermissionOptions } from './pushTypes';
 
@@ -16,3 +16,13 @@ export async function getInitialNotification(): Promise<PushMessage | null> {
   return null;
 }
 export function setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+
+({
+  initialize,
+  getToken,
+  requestPermission,
+  onMessage,
+  onNotificationOpenedApp,
+  getInitialNotification,
+  setBackgroundMessageHandler,
+}) satisfies PushAdapter;

@@ -2,11 +2,11 @@
 // has been laid out, so the user never looks at an empty window while start-up runs.
 import * as SplashScreen from 'expo-splash-screen';
 
-export type Splash = {
+export type SplashAdapter = {
   /** Keeps the splash screen up past the first frame. Call once, before the root registers. */
-  keepSplash(): Promise<void>;
+  keepSplash: () => Promise<void>;
   /** Takes the splash screen away; once it is gone, does nothing. */
-  hideSplash(): Promise<void>;
+  hideSplash: () => Promise<void>;
 };
 
 export async function keepSplash(): Promise<void> {
@@ -17,4 +17,4 @@ export async function hideSplash(): Promise<void> {
   await SplashScreen.hideAsync();
 }
 
-({ keepSplash, hideSplash }) satisfies Splash;
+({ keepSplash, hideSplash }) satisfies SplashAdapter;

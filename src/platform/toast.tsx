@@ -15,6 +15,13 @@ export type ToastRequest = {
   fontSize: number;
 };
 
+export type ToastAdapter = {
+  showToast: (request: ToastRequest) => void;
+  showSnackBar: (message: string, seconds: number) => void;
+  /** Draws the toasts and snack bars; goes once at the app's root. */
+  ToastHost: () => React.JSX.Element;
+};
+
 type ToastProps = { backgroundColor: string; textColor: string; fontSize: number };
 
 const toastConfig: ToastConfig = {
@@ -82,3 +89,5 @@ const styles = StyleSheet.create({
   },
   snackText: { color: '#FFFFFF', fontSize: 14 },
 });
+
+({ showToast, showSnackBar, ToastHost }) satisfies ToastAdapter;

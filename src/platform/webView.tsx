@@ -15,6 +15,8 @@ export type WebViewSettings = {
 
 export type EmbeddedWebViewProps = { url: string; settings: WebViewSettings; title: string };
 
+export type WebViewAdapter = { EmbeddedWebView: (props: EmbeddedWebViewProps) => React.JSX.Element };
+
 /** Only web addresses may take over the view; javascript:, data:, file: and the rest never do. */
 function opensInView(address: string): boolean {
   return /^https?:\/\/[^\s/?#\\]/i.test(address);
@@ -60,3 +62,5 @@ export function EmbeddedWebView({ url, settings }: EmbeddedWebViewProps): React.
     />
   );
 }
+
+({ EmbeddedWebView }) satisfies WebViewAdapter;

@@ -1,6 +1,6 @@
 // The embedded web view in the browser build: an iframe. Links followed inside stay in the frame.
 import React from 'react';
-import type { EmbeddedWebViewProps, WebViewSettings } from './webView';
+import type { EmbeddedWebViewProps, WebViewAdapter, WebViewSettings } from './webView';
 
 export type { EmbeddedWebViewProps, WebViewSettings } from './webView';
 
@@ -29,3 +29,5 @@ export function EmbeddedWebView({ url, settings, title }: EmbeddedWebViewProps):
     allow: 'fullscreen',
   });
 }
+
+({ EmbeddedWebView }) satisfies WebViewAdapter;

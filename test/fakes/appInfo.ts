@@ -1,4 +1,6 @@
 // Test fake of the app-version adapter: the version the app config names.
+import type { AppInfoAdapter } from '../../src/platform/appInfo';
+
 export const appInfoFake = { version: '1.0.0' };
 
 export function appVersion(): string {
@@ -7,3 +9,5 @@ export function appVersion(): string {
 export function reset(): void {
   appInfoFake.version = '1.0.0';
 }
+
+({ appVersion }) satisfies AppInfoAdapter;

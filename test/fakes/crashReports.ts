@@ -1,5 +1,5 @@
 // Test fake of the crash reporter: records each report and lets a test leave a rejection unhandled.
-import type { CrashReport } from '../../src/platform/crashReports';
+import type { CrashReport, CrashReportsAdapter } from '../../src/platform/crashReports';
 
 export type { CrashReport, CrashSource } from '../../src/platform/crashReports';
 
@@ -24,3 +24,5 @@ export function reset(): void {
   crashReportsFake.reports = [];
   crashReportsFake.rejectionHandlers = [];
 }
+
+({ recordError, onUnhandledRejection }) satisfies CrashReportsAdapter;

@@ -1,4 +1,6 @@
 // Test fake of the protected credential storage: an in-memory map, readable by tests.
+import type { CredentialsAdapter } from '../../src/platform/credentials';
+
 type Operation = 'getSecret' | 'setSecret' | 'deleteSecret';
 
 /**
@@ -28,3 +30,5 @@ export function reset(): void {
   credentialsFake.failing = false;
   credentialsFake.failOn = new Set();
 }
+
+({ getSecret, setSecret, deleteSecret }) satisfies CredentialsAdapter;

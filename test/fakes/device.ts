@@ -1,5 +1,5 @@
 // Test fake of the device adapter: tests choose the operating system.
-import type { OS } from '../../src/platform/device';
+import type { DeviceAdapter, OS } from '../../src/platform/device';
 
 let os: OS = 'android';
 export function getOS(): OS {
@@ -11,3 +11,5 @@ export function setOS(next: OS): void {
 export function reset(): void {
   os = 'android';
 }
+
+({ getOS }) satisfies DeviceAdapter;

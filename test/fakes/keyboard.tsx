@@ -3,7 +3,7 @@
 // scroll view adds that height as an inset below its content; neither changes its own size.
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, View, type ScrollViewProps } from 'react-native';
-import type { KeyboardShrinkingViewProps } from '../../src/platform/keyboard';
+import type { KeyboardAdapter, KeyboardShrinkingViewProps } from '../../src/platform/keyboard';
 
 export type { KeyboardShrinkingViewProps } from '../../src/platform/keyboard';
 
@@ -56,3 +56,5 @@ export function KeyboardScrollView(props: ScrollViewProps) {
 export function reset(): void {
   keyboardFake.height = 0;
 }
+
+({ KeyboardProvider, KeyboardShrinkingView, KeyboardScrollView, FOCUSED_FIELD_GAP }) satisfies KeyboardAdapter;

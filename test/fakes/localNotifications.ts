@@ -2,6 +2,7 @@
 import type {
   LocalNotification,
   LocalNotificationSettings,
+  LocalNotificationsAdapter,
   NotificationChannel,
 } from '../../src/platform/localNotificationTypes';
 
@@ -40,3 +41,5 @@ export function reset(): void {
   localNotificationsFake.calls = [];
   localNotificationsFake.channels = new Map();
 }
+
+({ initialize, createChannel, show }) satisfies LocalNotificationsAdapter;

@@ -2,7 +2,11 @@
 // only what a phone's system can: 'unavailable' is the browser build's, where the check never runs,
 // and 'limited' (provisional or ephemeral delivery) is iOS's alone.
 import { getOS } from './device';
-import type { NotificationPermission, PhoneNotificationPermission } from '../../src/platform/permissions';
+import type {
+  NotificationPermission,
+  PermissionsAdapter,
+  PhoneNotificationPermission,
+} from '../../src/platform/permissions';
 
 export type { NotificationPermission, PhoneNotificationPermission } from '../../src/platform/permissions';
 
@@ -30,3 +34,5 @@ export function reset(): void {
   permissionsFake.settingsOpened = 0;
   permissionsFake.failRequest = false;
 }
+
+({ requestNotificationPermission, openAppSettings }) satisfies PermissionsAdapter;

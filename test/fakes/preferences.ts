@@ -1,4 +1,6 @@
 // Test fake of the key-value store: an in-memory map, readable by tests.
+import type { PreferencesAdapter } from '../../src/platform/preferences';
+
 export const preferencesFake = { data: new Map<string, string>(), failing: false };
 
 function check(): void {
@@ -28,3 +30,5 @@ export function reset(): void {
   preferencesFake.data = new Map();
   preferencesFake.failing = false;
 }
+
+({ getItem, setItem, removeItem, getAllKeys, clear }) satisfies PreferencesAdapter;

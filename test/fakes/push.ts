@@ -1,11 +1,13 @@
 // Test fake of the push adapter: records calls and lets a test deliver messages. It answers the
 // permission request as @react-native-firebase/messaging does on each platform.
 import { getOS } from './device';
-import type { PushAuthorization, PushMessage, PushPermissionOptions } from '../../src/platform/pushTypes';
+import type { PushAdapter, PushAuthorization, PushMessage, PushPermissionOptions } from '../../src/platform/pushTypes';
 
 export type { PushAuthorization, PushMessage, PushPermissionOptions } from '../../src/platform/pushTypes';
 
-type Handler = (message: PushMessage) => unknown;
+type ForegroundHandler = Parameters<PushAdapter['onMessage']>[0];
+type OpenedHandler = Parameters<PushAdapter['onNotificationOpenedApp']>[0];
+type BackgroundHandler = Parameters<PushAdapter['setBackgroundMessageHandler']>[0];
 
 export const pushFake = {
   calls: [] as string[],
@@ -18,9 +20,9 @@ export const pushFake = {
   initialMessage: null as PushMessage | null,
   failOn: new Set<string>(),
   permissionOptions: [] as PushPermissionOptions[],
-  foreground: [] as Handler[],
-  opened: [] as Handler[],
-  background: null as Handler | null,
+  foreground: [] as ForegroundHandler[],
+  opened: [] as OpenedHandler[],
+  background: null as BackgroundHandler | null,
   /** Resolvers that hold a step until the test releases it. */
   holds: new Map<string, Promise<void>>(),
 };
@@ -44,11 +46,11 @@ export async function requestPermission(options: PushPermissionOptions): Promise
   await record('requestPermission');
   return getOS() === 'android' ? 'authorized' : pushFake.iosAuthorization;
 }
-export function onMessage(handler: Handler): void {
+export function onMessage(handler: ForegroundHandler): void {
   pushFake.calls.push('onMessage');
   pushFake.foreground.push(handler);
 }
-export function onNotificationOpenedApp(handler: Handler): void {
+export function onNotificationOpenedApp(handler: OpenedHandler): void {
   pushFake.calls.push('onNotificationOpenedApp');
   pushFake.opened.push(handler);
 }
@@ -56,7 +58,7 @@ export async function getInitialNotification(): Promise<PushMessage | null> {
   await record('getInitialNotification');
   return pushFake.initialMessage;
 }
-export function setBackgroundMessageHandler(handler: Handler): void {
+export function setBackgroundMessageHandler(handler: BackgroundHandler): void {
   pushFake.calls.push('setBackgroundMessageHandler');
   pushFake.background = handler;
 }
@@ -83,3 +85,13 @@ export function reset(): void {
   pushFake.background = null;
   pushFake.holds = new Map();
 }
+
+({
+  initialize,
+  getToken,
+  requestPermission,
+  onMessage,
+  onNotificationOpenedApp,
+  getInitialNotification,
+  setBackgroundMessageHandler,
+}) satisfies PushAdapter;

@@ -1,5 +1,5 @@
 // Test fake of the splash screen: shown when the app starts, as the phone shows it.
-import type { Splash } from '../../src/platform/splash';
+import type { SplashAdapter } from '../../src/platform/splash';
 
 export const splashFake = { isShown: true, isKept: false, calls: [] as string[] };
 
@@ -17,4 +17,4 @@ export function reset(): void {
   splashFake.calls = [];
 }
 
-({ keepSplash, hideSplash }) satisfies Splash;
+({ keepSplash, hideSplash }) satisfies SplashAdapter;

@@ -1,7 +1,7 @@
 // Test fake of toasts and snack bars: records each request and shows it as text until its time runs out.
 import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import type { ToastRequest } from '../../src/platform/toast';
+import type { ToastAdapter, ToastRequest } from '../../src/platform/toast';
 
 export type { ToastDuration, ToastRequest } from '../../src/platform/toast';
 
@@ -61,3 +61,5 @@ export function reset(): void {
   toastFake.snackBars = [];
   visible = [];
 }
+
+({ showToast, showSnackBar, ToastHost }) satisfies ToastAdapter;

@@ -1,4 +1,6 @@
 // Test fake of the external URL launcher.
+import type { UrlLauncherAdapter } from '../../src/platform/urlLauncher';
+
 export const urlLauncherFake = { opened: [] as string[], failing: false };
 export async function openExternalUrl(url: string): Promise<void> {
   if (urlLauncherFake.failing) throw new Error('no application for this address');
@@ -8,3 +10,5 @@ export function reset(): void {
   urlLauncherFake.opened = [];
   urlLauncherFake.failing = false;
 }
+
+({ openExternalUrl }) satisfies UrlLauncherAdapter;

@@ -1,7 +1,7 @@
 // Test fake of the embedded web view: records the address and settings it was given, and can crash.
 import React from 'react';
 import { Text, View } from 'react-native';
-import type { EmbeddedWebViewProps } from '../../src/platform/webView';
+import type { EmbeddedWebViewProps, WebViewAdapter } from '../../src/platform/webView';
 
 export type { EmbeddedWebViewProps, WebViewSettings } from '../../src/platform/webView';
 
@@ -21,3 +21,5 @@ export function reset(): void {
   webViewFake.rendered = [];
   webViewFake.crash = null;
 }
+
+({ EmbeddedWebView }) satisfies WebViewAdapter;

@@ -1,4 +1,6 @@
 // Test fake of the secure window flag.
+import type { WindowFlagAdapter } from '../../src/platform/windowFlag';
+
 export const windowFlagFake = { isSecure: false, calls: 0 };
 export async function setSecureFlag(): Promise<void> {
   windowFlagFake.calls += 1;
@@ -8,3 +10,5 @@ export function reset(): void {
   windowFlagFake.isSecure = false;
   windowFlagFake.calls = 0;
 }
+
+({ setSecureFlag }) satisfies WindowFlagAdapter;
