@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const sharp = require('sharp');
-const { ARTWORK, pngHasAlpha, stale } = require('../scripts/art');
+const { ARTWORK, alphaOnly, pngHasAlpha, stale } = require('../scripts/art');
 const { themeColors } = require('../scripts/themeColors');
 
 const PROJECT = path.resolve(__dirname, '..');
@@ -49,12 +49,7 @@ describe('each PNG', () => {
   test.each(['assets/notification-icon.png', 'assets/adaptive-icon-monochrome.png'])(
     '%s is white on transparency',
     async (png) => {
-      const { data, info } = await sharp(path.join(PROJECT, png)).raw().toBuffer({ resolveWithObject: true });
-      let notWhite = 0;
-      for (let at = 0; at < data.length; at += info.channels) {
-        if (data[at + 3] > 0 && Math.min(data[at], data[at + 1], data[at + 2]) < 250) notWhite += 1;
-      }
-      expect({ notWhite, cornerAlpha: data[3] }).toEqual({ notWhite: 0, cornerAlpha: 0 });
+      expect(await alphaOnly(path.join(PROJECT, png))).toEqual({ isDrawn: true, notWhite: 0, cornerAlpha: 0 });
     },
   );
 });

@@ -7,8 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
-const sharp = require('sharp');
-const { pngHasAlpha } = require('../scripts/art');
+const { alphaOnly, pngHasAlpha } = require('../scripts/art');
 const { themeColors } = require('../scripts/themeColors');
 
 const PROJECT = path.resolve(__dirname, '..');
@@ -386,22 +385,8 @@ describe('Android notification icon', () => {
     const files = bitmaps('drawable', 'notification_icon');
     expect(files.filter((file) => !file)).toEqual([]);
     for (const file of files) {
-      const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-      let drawn = 0;
-      let notWhite = 0;
-      for (let at = 0; at < data.length; at += info.channels) {
-        if (data[at + 3] === 0) continue;
-        drawn += 1;
-        if (Math.min(data[at], data[at + 1], data[at + 2]) < 250) notWhite += 1;
-      }
       const density = path.basename(path.dirname(file));
-      // The first pixel is a corner: the icon is drawn on nothing, not on a square.
-      expect({ density, isDrawn: drawn > 0, notWhite, cornerAlpha: data[3] }).toEqual({
-        density,
-        isDrawn: true,
-        notWhite: 0,
-        cornerAlpha: 0,
-      });
+      expect({ density, ...(await alphaOnly(file)) }).toEqual({ density, isDrawn: true, notWhite: 0, cornerAlpha: 0 });
     }
   });
 });

@@ -75,6 +75,22 @@ function pngHasAlpha(file) {
   return colourType === 4 || colourType === 6 || chunks.includes('tRNS');
 }
 
+/**
+ * How a layer that Android paints from its alpha alone is drawn: how many pixels show, how many of
+ * them are not white, and the alpha of the top-left corner (0 when it is drawn on nothing).
+ */
+async function alphaOnly(file) {
+  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  let drawn = 0;
+  let notWhite = 0;
+  for (let at = 0; at < data.length; at += info.channels) {
+    if (data[at + 3] === 0) continue;
+    drawn += 1;
+    if (Math.min(data[at], data[at + 1], data[at + 2]) < 250) notWhite += 1;
+  }
+  return { isDrawn: drawn > 0, notWhite, cornerAlpha: data[3] };
+}
+
 async function main() {
   if (process.argv.includes('--check')) {
     const outdated = await stale();
@@ -99,4 +115,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { ARTWORK, pngHasAlpha, render, stale };
+module.exports = { ARTWORK, alphaOnly, pngHasAlpha, render, stale };

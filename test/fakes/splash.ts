@@ -1,11 +1,10 @@
 // Test fake of the splash screen: shown when the app starts, as the phone shows it.
 import type { SplashAdapter } from '../../src/platform/splash';
 
-export const splashFake = { isShown: true, isKept: false, calls: [] as string[] };
+export const splashFake = { isShown: true, calls: [] as string[] };
 
 export async function keepSplash(): Promise<void> {
   splashFake.calls.push('keepSplash');
-  splashFake.isKept = true;
 }
 export async function hideSplash(): Promise<void> {
   splashFake.calls.push('hideSplash');
@@ -13,7 +12,6 @@ export async function hideSplash(): Promise<void> {
 }
 export function reset(): void {
   splashFake.isShown = true;
-  splashFake.isKept = false;
   splashFake.calls = [];
 }
 
