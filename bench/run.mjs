@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // The decoder (as bundled for the bench and as the Android build ships it), the feed, the app's
-// weight and start against a blank app, and Lighthouse on the demo as served.
+// weight and start against a blank app, the response to taps, and Lighthouse on the demo as served.
 const benches = [
   'decode.mjs',
   'hermes.mjs',
@@ -13,6 +13,7 @@ const benches = [
   'feed.mjs',
   'weight.mjs',
   'start.mjs',
+  'tap.mjs',
   'lighthouse.mjs',
 ].filter((f) => fs.existsSync(path.join(here, f)));
 let isOk = true;
