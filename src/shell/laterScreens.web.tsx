@@ -3,30 +3,50 @@
 // animation libraries, the web view, the feed, the dialogs of later flows), then fetches them
 // while the user types. One script, not one per screen: what the screens share would otherwise
 // become a common script that the page loads up front.
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 
 type Modules = typeof import('./laterScreenModules');
 type Screen = () => React.ReactNode;
 
 let loading: Promise<Modules> | null = null;
+// Kept once the script has run, so a later screen draws in the same render that puts it up.
+let loaded: Modules | null = null;
 
 function loadModules(): Promise<Modules> {
   if (loading === null) {
-    loading = import('./laterScreenModules');
+    loading = import('./laterScreenModules').then((modules) => (loaded = modules));
     // A failed fetch (offline) is tried again on the next use.
     loading.catch(() => (loading = null));
   }
   return loading;
 }
 
+/**
+ * A later screen that draws at once when the script is there, and otherwise draws nothing until
+ * it has arrived. Not React.lazy with Suspense: a lazy component suspends on its first render
+ * even when its script is already loaded, and React holds back a suspended screen's reveal for
+ * about 300 ms, which a tap on LOGIN or a guideline row would wait for every time.
+ */
 function later(name: keyof Modules): Screen {
-  const Lazy = React.lazy(() => loadModules().then((modules) => ({ default: modules[name] as Screen })));
   return function LaterScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Lazy />
-      </Suspense>
-    );
+    const [modules, setModules] = useState(loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (modules !== null) return undefined;
+      let isCurrent = true;
+      loadModules().then(
+        (arrived) => isCurrent && setModules(arrived),
+        (error: unknown) => isCurrent && setFailure({ error }),
+      );
+      return () => {
+        isCurrent = false;
+      };
+    }, [modules]);
+    // A script that could not be fetched fails the screen, as a failed import would.
+    if (failure !== null) throw failure.error;
+    if (modules === null) return null;
+    const Loaded = modules[name] as Screen;
+    return <Loaded />;
   };
 }
 
