@@ -8,6 +8,7 @@ import { navigationRef } from './navigation/navigator';
 import { AppErrorBoundary } from './shell/AppErrorBoundary';
 import { RootStack } from './shell/RootStack';
 import { KeyboardProvider } from './platform/keyboard';
+import { ScreenColumn } from './platform/screen';
 import { ToastHost } from './platform/toast';
 import { colors } from './theme';
 
@@ -36,15 +37,17 @@ function AppTree() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            initialState={initialState}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <RootStack />
-          </NavigationContainer>
-          <ToastHost />
+          <ScreenColumn backdrop={colors.tile}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              initialState={initialState}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <RootStack />
+            </NavigationContainer>
+            <ToastHost />
+          </ScreenColumn>
         </KeyboardProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,7 +1,8 @@
 // A full-screen background with the content centred and the infographic image laid over it along
 // the bottom; the screens choose how tall the image is and where its bottom edge sits.
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../platform/screen';
 import { AssetImage } from './AssetImage';
 import { colors } from '../theme';
 
@@ -14,7 +15,7 @@ type Props = {
 };
 
 export function InfographBackground({ children, imageHeightShare, imageBottomShare }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={[styles.screen, { width, height }]}>
       {children}

@@ -3,12 +3,13 @@
 // bottom — every one of them its own block, spread evenly over the screen height. The column
 // keeps its size when the keyboard opens and scrolls the focused field into view.
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../platform/screen';
 import { KeyboardScrollView } from '../platform/keyboard';
 import { AssetImage } from './AssetImage';
 
 export function LogoColumn({ children }: { children: React.ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <KeyboardScrollView
       style={styles.scroll}

@@ -18,9 +18,9 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type RefreshControlProps,
 } from 'react-native';
+import { useScreenSize } from '../platform/screen';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
@@ -31,10 +31,8 @@ import { getOS } from '../platform/device';
 import { KeyboardShrinkingView } from '../platform/keyboard';
 import { colors } from '../theme';
 import { AssetImage } from './AssetImage';
-import { DrawerControlContext, MyHomePage } from './navigation_drawer';
+import { DRAWER_WIDTH, DrawerControlContext, MyHomePage } from './navigation_drawer';
 import { runWatchdog } from './sessionFeedback';
-
-export const DRAWER_WIDTH = 305;
 
 export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -90,7 +88,7 @@ export function PageFrame({
   children,
 }: PageFrameProps) {
   const navigation = useNavigation<PageNavigation>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // Each opening creates the drawer's contents anew, with a fresh selection and header.

@@ -1,6 +1,7 @@
 // The navigation drawer: who is signed in, the seven entries, and the firm's logo at the bottom.
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../platform/screen';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PageName, RootStackParamList } from '../navigation/routes';
@@ -9,6 +10,12 @@ import { logger } from '../logger';
 import { colors } from '../theme';
 import { AssetImage, type AssetName } from './AssetImage';
 import { runWatchdog } from './sessionFeedback';
+
+/** The drawer panel's width, in logical pixels. */
+export const DRAWER_WIDTH = 305;
+
+/** The bottom logo's margin on either side, inside the panel. */
+const LOGO_MARGIN = 16;
 
 type DrawerControl = { closeDrawer: () => void };
 
@@ -51,9 +58,11 @@ function DrawerItem({ text, icon, iconSize, isSelected, onPress }: DrawerItemPro
 export function MyHomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { closeDrawer } = useContext(DrawerControlContext);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [cred, setCred] = useState<{ name: string; mobile: string }>({ name: '', mobile: '' });
   const [selectedDestination, setSelectedDestination] = useState(0);
+  // Half the screen's width, as long as that fits the panel.
+  const logoWidth = Math.round(Math.min(width / 2, DRAWER_WIDTH - 2 * LOGO_MARGIN));
 
   useEffect(() => {
     let isCurrent = true;
@@ -123,8 +132,8 @@ export function MyHomePage() {
       <View style={styles.bottom}>
         <AssetImage
           name="appbarlogo"
-          width={Math.round(width / 2)}
-          height={Math.round(width / 8)}
+          width={logoWidth}
+          height={Math.round(logoWidth / 4)}
           contentPosition="bottom left"
         />
       </View>
@@ -150,5 +159,5 @@ const styles = StyleSheet.create({
   entryIcon: { width: 40, alignItems: 'center' },
   entryText: { marginLeft: 12, fontSize: 15, fontWeight: '600', color: colors.nearBlack },
   entryTextSelected: { color: colors.brand },
-  bottom: { padding: 16, alignItems: 'flex-start' },
+  bottom: { padding: LOGO_MARGIN, alignItems: 'flex-start' },
 });

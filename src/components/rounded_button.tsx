@@ -1,6 +1,7 @@
 // The wide filled button of the account screens; it is never disabled.
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useScreenSize } from '../platform/screen';
 
 type Props = {
   text: string;
@@ -10,7 +11,7 @@ type Props = {
 };
 
 export function RoundedButton({ text, press, color, textColor }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"

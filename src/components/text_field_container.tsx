@@ -1,10 +1,11 @@
 // The outlined frame around every input of the account screens.
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../platform/screen';
 import { colors } from '../theme';
 
 export function TextFieldContainer({ children }: { children: React.ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <View style={[styles.container, { width: width * 0.8 }]}>{children}</View>;
 }
 

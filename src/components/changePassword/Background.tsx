@@ -1,12 +1,13 @@
 // The short background of the change-password screens: the content centred, and the bottom
 // picture laid over it along the bottom edge of the screen.
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen';
 import { AssetImage } from '../AssetImage';
 import { colors } from '../../theme';
 
 export function Background({ children }: { children: React.ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={styles.fill}>
       <View style={styles.content}>{children}</View>

@@ -2,7 +2,8 @@
 // SUBMIT, each its own block spread over the screen height, on the short background. The column
 // keeps its size when the keyboard opens and scrolls the focused field into view.
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen';
 import { AssetImage } from '../AssetImage';
 import { KeyboardScrollView } from '../../platform/keyboard';
 import { RoundedButton } from '../rounded_button';
@@ -15,7 +16,7 @@ import { useChangePassword } from './useChangePassword';
 const ignoreChange = () => {};
 
 export function ChangePasswordForm() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   // The texts live as long as the screen, so they survive every failure message.
   const [newPassword] = useState(createTextController);
   const [confirmPassword] = useState(createTextController);

@@ -1,17 +1,9 @@
 // What both research-alert feeds show: the summary table of ideas by result and one card per
 // package, loaded when the feed opens and once more ten seconds later.
 import React, { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenSize } from '../../platform/screen';
 import type { Data, JsonInteger, Listed, MyData, ResearchAlert } from '../../models';
 import { fetchData, type FeedEndpoint } from '../../services/feed';
 import { usePageRefreshControl } from '../PageFrame';
@@ -213,7 +205,7 @@ export function FeedView({ endpoint }: { endpoint: FeedEndpoint }) {
   }, [shown]);
   const latestRequest = useRef(0);
   const isOnScreen = useRef(true);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   // The list runs on under the system's navigation bar or home indicator (edge to edge); its last
   // card stops above them.
   const { bottom: bottomInset } = useSafeAreaInsets();

@@ -1,6 +1,7 @@
 // The card of one subscription package: its name, its rows, and its activation and expiry dates.
 import React, { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen';
 import { colors } from '../../theme';
 
 type Props = {
@@ -11,7 +12,7 @@ type Props = {
 };
 
 function MaincardView({ expireDate, activationDate, packageName, content }: Props) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <View style={styles.card}>
       <Text accessibilityRole="header" style={styles.heading}>

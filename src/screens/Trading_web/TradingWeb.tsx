@@ -1,6 +1,7 @@
 // One website page of the trading guidelines, on a screen of its own with a back arrow.
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen';
 import { Icon } from '../../components/Icon';
 import { useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -14,7 +15,7 @@ import { WebLoad } from '../../components/WebLoad';
 export function TradingWeb() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { url } = useRoute<RouteProp<RootStackParamList, 'TradingWeb'>>().params;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
 
   // The app-wide timer keeps the push token fresh; starting it again is harmless.

@@ -1,6 +1,7 @@
 // The contact page: the firm's telephone number and e-mail address above a picture.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen';
 import { Icon } from '../../components/Icon';
 import { AssetImage } from '../../components/AssetImage';
 import { config } from '../../config';
@@ -36,7 +37,7 @@ function listScrolls(contentHeight: number, listHeight: number): boolean {
 }
 
 export function Body() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [listHeight, setListHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const scrolls = listScrolls(contentHeight, listHeight);
