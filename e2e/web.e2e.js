@@ -1,14 +1,18 @@
-// The web build as a browser user meets it: a wide window.
-const { suiteForFile, withScreenshots, signIn, untilStill } = require('./harness');
+// The web build as a browser user meets it: an address per page with the browser's back, forward
+// and reload, and a wide window.
+const { suiteForFile, withScreenshots, signIn, untilIdle, untilStill } = require('./harness');
 
 jest.setTimeout(120_000);
 
 const ASHA = { mobile: '9876543210', password: 'demo1234' };
+const ROHAN = { mobile: '9123456780', password: 'first1234' };
+const SENT = 'Your Password Has Been Sent To Your Registered Email ID, Please Check !!!';
 
 const suite = suiteForFile({ resetEachTest: true });
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const field = (page, label) => page.getByLabel(label, { exact: true });
+const pathOf = (page) => new URL(page.url()).pathname;
 
 /** The login screen's opening check is refused while signed out: the browser logs that 401. */
 function expectNoErrors(page) {
@@ -20,6 +24,170 @@ async function openLogin(options) {
   await button(page, 'LOGIN').waitFor();
   return page;
 }
+
+async function signInAsDemo(options) {
+  const page = await openLogin(options);
+  await signIn(page, ASHA.mobile, ASHA.password);
+  await page.getByText('Result', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.waitForURL('**/research-alerts');
+  return page;
+}
+
+async function choose(page, entry) {
+  await button(page, 'Open menu').click();
+  await button(page, entry).click();
+}
+
+describe('addresses and history', () => {
+  test(
+    'each page has its address; back pops the page or closes the drawer, forward brings the page back',
+    withScreenshots(
+      () => suite,
+      'web-history',
+      async () => {
+        const page = await signInAsDemo();
+        // The login was replaced by the research alerts, as on the phone: nothing to go back to.
+        expect(await page.evaluate('history.state?.index')).toBe(0);
+
+        await button(page, 'Open menu').click();
+        await button(page, 'TRADING GUIDELINES').waitFor();
+        await page.goBack();
+        await button(page, 'TRADING GUIDELINES').waitFor({ state: 'detached' });
+        expect(pathOf(page)).toBe('/research-alerts');
+        await page.getByText('Result', { exact: true }).waitFor();
+
+        await choose(page, 'TRADING GUIDELINES');
+        await page.waitForURL('**/trading-guidelines');
+        await button(page, '2) Refund Policy').click();
+        await page.waitForURL('**/trading-guidelines/refund-policy');
+        await button(page, 'Back').waitFor();
+
+        await page.goBack();
+        await button(page, 'Back').waitFor({ state: 'detached' });
+        expect(pathOf(page)).toBe('/trading-guidelines');
+        await button(page, '2) Refund Policy').waitFor();
+
+        await page.goForward();
+        await button(page, 'Back').waitFor();
+        expect(pathOf(page)).toBe('/trading-guidelines/refund-policy');
+        await expect(page.locator('iframe').last().getAttribute('src')).resolves.toBe(
+          `${suite.siteUrl}/refund-policy/`,
+        );
+
+        // The app's own back arrow and the browser's agree: the list, then forward again.
+        await button(page, 'Back').click();
+        await page.waitForURL('**/trading-guidelines');
+        await page.goForward();
+        await button(page, 'Back').waitFor();
+        expect(pathOf(page)).toBe('/trading-guidelines/refund-policy');
+
+        await page.goBack();
+        await page.waitForURL('**/trading-guidelines');
+        for (const [entry, address] of [
+          ['ALL RESEARCH ALERT', '/all-research-alerts'],
+          ['COMPLAINT BOARD', '/complaint-board'],
+          ['CHANGE PASSWORD', '/change-password'],
+          ['CONTACT US', '/contact-us'],
+          ['RESEARCH ALERT', '/research-alerts'],
+        ]) {
+          await choose(page, entry);
+          await page.waitForURL(`**${address}`);
+        }
+        expect(await page.evaluate('history.state?.index')).toBe(0);
+        expectNoErrors(page);
+      },
+    ),
+  );
+
+  test(
+    'back closes a dialog and then returns to the screen beneath, never to a blank page',
+    withScreenshots(
+      () => suite,
+      'web-history-dialog',
+      async () => {
+        const page = await openLogin();
+        await button(page, 'FORGOT PASSWORD').click();
+        await page.waitForURL('**/forgot-password');
+        await field(page, 'Enter Registered Mobile Number').fill(ASHA.mobile);
+        await button(page, 'SUBMIT').click();
+        await page.getByText(SENT).waitFor({ timeout: 10_000 });
+        expect(pathOf(page)).toBe('/');
+
+        // The message dialog, then the new login screen: the forgot-password screen stays beneath.
+        await page.goBack();
+        await page.getByText(SENT).waitFor({ state: 'detached' });
+        await button(page, 'LOGIN').waitFor();
+        expect(pathOf(page)).toBe('/');
+        await page.goBack();
+        await page.waitForURL('**/forgot-password');
+        await field(page, 'Enter Registered Mobile Number').waitFor();
+        // Forward does not bring back a dialog whose moment has passed.
+        await page.goForward();
+        await page.waitForURL((url) => url.pathname === '/');
+        await page.goForward();
+        await untilIdle(page);
+        expect(await page.getByText(SENT).count()).toBe(0);
+        await button(page, 'LOGIN').waitFor();
+
+        // A first login: the password reset above the login screen; back shows the login form.
+        await signIn(page, ROHAN.mobile, ROHAN.password);
+        await page.waitForURL('**/reset-password', { timeout: 15_000 });
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/');
+        await button(page, 'LOGIN').waitFor();
+        expect(new URL(page.url()).origin).toBe(suite.baseUrl);
+        expectNoErrors(page);
+      },
+    ),
+  );
+
+  test(
+    'a reload opens the same page after the stored login lets the user in; signed out it is the login screen',
+    withScreenshots(
+      () => suite,
+      'web-reload',
+      async () => {
+        const page = await signInAsDemo();
+        await choose(page, 'CONTACT US');
+        await page.waitForURL('**/contact-us');
+        await page.reload();
+        await page.getByText(suite.contact.phone, { exact: true }).waitFor({ timeout: 20_000 });
+        expect(pathOf(page)).toBe('/contact-us');
+
+        await choose(page, 'TRADING GUIDELINES');
+        await button(page, '9) Griveance Redressal Process').click();
+        await page.waitForURL('**/trading-guidelines/grievance-redressal-process');
+        await page.reload();
+        await button(page, 'Back').waitFor({ timeout: 20_000 });
+        expect(await page.locator('iframe').last().getAttribute('src')).toBe(
+          `${suite.siteUrl}/grievance-redressal-process/`,
+        );
+        // The list lies beneath the reopened page, in the app and in the browser's history.
+        await page.goBack();
+        await page.waitForURL('**/trading-guidelines');
+        await button(page, '2) Refund Policy').waitFor();
+
+        // Another browser, signed out: the same addresses lead to the login screen; the
+        // forgot-password screen's own address opens it.
+        const other = await suite.newPage();
+        for (const address of ['/contact-us', '/trading-guidelines/refund-policy', '/no-such-page']) {
+          const checked = other.waitForResponse((r) => r.url().endsWith('/api/stocktips'));
+          await other.goto(`${suite.baseUrl}${address}`);
+          await button(other, 'LOGIN').waitFor();
+          await checked;
+          await untilIdle(other);
+          expect({ address, path: pathOf(other) }).toEqual({ address, path: '/' });
+          expect(await button(other, 'Open menu').count()).toBe(0);
+        }
+        await other.goto(`${suite.baseUrl}/forgot-password`);
+        await field(other, 'Enter Registered Mobile Number').waitFor();
+        expect(await button(other, 'LOGIN').count()).toBe(0);
+        expectNoErrors(page);
+        expectNoErrors(other);
+      },
+    ),
+  );
+});
 
 describe('a wide window', () => {
   const DESKTOP = { viewport: { width: 1280, height: 800 } };

@@ -4,9 +4,11 @@ import React from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { GestureRoot } from './components/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { followBrowserHistory } from './navigation/historySync';
 import { navigationRef } from './navigation/navigator';
 import { AppErrorBoundary } from './shell/AppErrorBoundary';
 import { RootStack } from './shell/RootStack';
+import { startState } from './shell/startAddress';
 import { KeyboardProvider } from './platform/keyboard';
 import { ScreenColumn } from './platform/screen';
 import { ToastHost } from './platform/toast';
@@ -21,8 +23,7 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
 };
 
-// The first screen is tagged "/" for the app-wide navigator.
-const initialState = { index: 0, routes: [{ name: 'Login', params: { routeTag: '/' } }] };
+const initialState = startState();
 
 export function MyApp() {
   return (
@@ -43,6 +44,7 @@ function AppTree() {
               theme={theme}
               initialState={initialState}
               documentTitle={{ formatter: () => APP_TITLE }}
+              onReady={followBrowserHistory}
             >
               <RootStack />
             </NavigationContainer>

@@ -26,6 +26,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useBackClosesOverlay } from '../navigation/historySync';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { getOS } from '../platform/device';
 import { KeyboardShrinkingView } from '../platform/keyboard';
@@ -101,6 +102,8 @@ export function PageFrame({
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerControl = useMemo(() => ({ closeDrawer }), [closeDrawer]);
+  // In a browser the back button closes the open drawer.
+  useBackClosesOverlay(isDrawerOpen, closeDrawer);
 
   // With the drawer open, the back key closes it and does nothing else; with it closed, the
   // stack's own handling applies (pop the page, or leave the app from the only one).

@@ -1,7 +1,7 @@
 // What the user sees of the session's outcomes: the forced sign-out of the single-device check,
 // and the stored-login routing of the login screen.
 import { appNavigator } from '../navigation/navigator';
-import type { ScreenNavigation } from '../navigation/routes';
+import type { ReopenedPage, ScreenNavigation } from '../navigation/routes';
 import { SIGNED_IN_ELSEWHERE_MESSAGE, apiService } from '../services/service';
 import { forgetSession, signOut } from '../services/session';
 
@@ -23,9 +23,20 @@ export async function runWatchdog(): Promise<false> {
   return outcome.answer;
 }
 
-/** Moves past the login screen, through its own navigation, when a login is stored. */
-export async function routeStoredLogin(navigation: ScreenNavigation): Promise<void> {
+/**
+ * Moves past the login screen, through its own navigation, when a login is stored. `reopen` is
+ * the page whose address the web build was opened at: a signed-in user goes there instead of the
+ * research alerts (a guideline page above its list), and a signed-out one stays on the login
+ * screen, or goes to the forgot-password screen when that was the address.
+ */
+export async function routeStoredLogin(navigation: ScreenNavigation, reopen?: ReopenedPage): Promise<void> {
   const route = await new apiService().checkLogin();
-  if (route.kind === 'PageOne') navigation.replace('PageOne');
-  else if (route.kind === 'resetPassword') navigation.push('resetPassword');
+  if (route.kind === 'PageOne') {
+    if (reopen === undefined || reopen.name === 'ForgotPass') navigation.replace('PageOne');
+    else if (reopen.name === 'TradingWeb') {
+      navigation.replace('TradingGuidelines');
+      navigation.push('TradingWeb', { url: reopen.url });
+    } else navigation.replace(reopen.name);
+  } else if (route.kind === 'resetPassword') navigation.push('resetPassword');
+  else if (reopen?.name === 'ForgotPass') navigation.replace('ForgotPass');
 }

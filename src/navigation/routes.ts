@@ -8,8 +8,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
  */
 export type RouteTag = { routeTag?: string; instant?: boolean };
 
+/**
+ * A page that the web build opens again once the login screen's stored-login routing has run: the
+ * one whose address was reloaded (or opened directly).
+ */
+export type ReopenedPage = { name: PageName | 'ForgotPass' } | { name: 'TradingWeb'; url: string };
+
 export type RootStackParamList = {
-  Login: RouteTag | undefined;
+  Login: (RouteTag & { reopen?: ReopenedPage }) | undefined;
   ForgotPass: RouteTag | undefined;
   resetPassword: RouteTag | undefined;
   PageOne: RouteTag | undefined;

@@ -1,6 +1,6 @@
 // The login form: the opening checks, the two fields and the two buttons.
 import React, { useEffect, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LogoColumn } from '../../components/LogoColumn';
 import { routeStoredLogin, runWatchdog } from '../../components/sessionFeedback';
@@ -16,13 +16,14 @@ const doNothing = () => undefined;
 
 export function Body() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const reopen = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.reopen;
   const usernameController = useState(createTextController)[0];
   const passwordController = useState(createTextController)[0];
 
   useEffect(() => {
     // Side by side, waiting for neither: the single-device check, then the stored-login routing.
     void runWatchdog();
-    void routeStoredLogin(navigation);
+    void routeStoredLogin(navigation, reopen);
     // Only when the form is first set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
