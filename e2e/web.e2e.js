@@ -1,5 +1,5 @@
 // The web build as a browser user meets it: an address per page with the browser's back, forward
-// and reload, and a wide window.
+// and reload, a wide window, and the keyboard (Escape, Tab, the focus ring).
 const { suiteForFile, withScreenshots, signIn, untilIdle, untilStill } = require('./harness');
 
 jest.setTimeout(120_000);
@@ -13,6 +13,7 @@ const suite = suiteForFile({ resetEachTest: true });
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const field = (page, label) => page.getByLabel(label, { exact: true });
 const pathOf = (page) => new URL(page.url()).pathname;
+const focusedLabel = (page) => page.evaluate('document.activeElement?.getAttribute("aria-label") ?? null');
 
 /** The login screen's opening check is refused while signed out: the browser logs that 401. */
 function expectNoErrors(page) {
@@ -37,6 +38,9 @@ async function choose(page, entry) {
   await button(page, 'Open menu').click();
   await button(page, entry).click();
 }
+
+/** The drawer is open: its entries are on the page (they exist only while it is open). */
+const isDrawerOpen = async (page) => (await button(page, 'TRADING GUIDELINES').count()) === 1;
 
 describe('addresses and history', () => {
   test(
@@ -222,6 +226,113 @@ describe('a wide window', () => {
         const bottomLogo = logos.sort((a, b) => b.bottom - a.bottom)[0];
         expect(bottomLogo.left).toBeGreaterThanOrEqual(drawer.left);
         expect(bottomLogo.right).toBeLessThanOrEqual(drawer.right);
+        expectNoErrors(page);
+      },
+    ),
+  );
+});
+
+describe('the keyboard', () => {
+  test(
+    'Escape closes the drawer and the message dialog, not the loading dialog',
+    withScreenshots(
+      () => suite,
+      'web-escape',
+      async () => {
+        const page = await openLogin();
+        await signIn(page, ASHA.mobile, 'not-the-password');
+        await page.getByText('Please Wait...', { exact: true }).waitFor();
+        await page.keyboard.press('Escape');
+        await page.getByText('Invalid Credential', { exact: true }).waitFor({ timeout: 10_000 });
+        expect(await page.getByText('Please Wait...', { exact: true }).count()).toBe(0);
+
+        await button(page, 'FORGOT PASSWORD').click();
+        await field(page, 'Enter Registered Mobile Number').fill(ASHA.mobile);
+        await button(page, 'SUBMIT').click();
+        await page.getByText(SENT).waitFor({ timeout: 10_000 });
+        await page.keyboard.press('Escape');
+        await page.getByText(SENT).waitFor({ state: 'detached' });
+        await button(page, 'LOGIN').waitFor();
+
+        await signIn(page, ASHA.mobile, ASHA.password);
+        await page.getByText('Result', { exact: true }).waitFor({ timeout: 20_000 });
+        await button(page, 'Open menu').click();
+        await button(page, 'SIGN OUT').waitFor();
+        await page.keyboard.press('Escape');
+        await button(page, 'SIGN OUT').waitFor({ state: 'detached' });
+        await page.getByText('Result', { exact: true }).waitFor();
+        expectNoErrors(page);
+      },
+    ),
+  );
+
+  test(
+    'the open drawer takes the focus and keeps it; closed, it gives it back to the menu button',
+    withScreenshots(
+      () => suite,
+      'web-focus',
+      async () => {
+        const page = await signInAsDemo();
+        const entries = [
+          'RESEARCH ALERT',
+          'ALL RESEARCH ALERT',
+          'TRADING GUIDELINES',
+          'COMPLAINT BOARD',
+          'CHANGE PASSWORD',
+          'CONTACT US',
+          'SIGN OUT',
+        ];
+        for (const close of ['Escape', 'back', 'overlay']) {
+          await button(page, 'Open menu').focus();
+          await page.keyboard.press('Enter');
+          await button(page, 'SIGN OUT').waitFor();
+          await untilIdle(page);
+          expect(await focusedLabel(page)).toBe('RESEARCH ALERT');
+          const visited = [];
+          for (let i = 0; i < entries.length + 1; i++) {
+            await page.keyboard.press('Tab');
+            visited.push(await focusedLabel(page));
+          }
+          expect(visited).toEqual([...entries.slice(1), 'RESEARCH ALERT', 'ALL RESEARCH ALERT']);
+          await page.keyboard.press('Shift+Tab');
+          await page.keyboard.press('Shift+Tab');
+          expect(await focusedLabel(page)).toBe('SIGN OUT');
+
+          if (close === 'Escape') await page.keyboard.press('Escape');
+          else if (close === 'back') await page.goBack();
+          else await page.getByRole('button', { name: 'Close drawer' }).click({ position: { x: 370, y: 400 } });
+          await button(page, 'SIGN OUT').waitFor({ state: 'detached' });
+          expect({ close, focused: await focusedLabel(page) }).toEqual({ close, focused: 'Open menu' });
+          expect(await isDrawerOpen(page)).toBe(false);
+        }
+        expectNoErrors(page);
+      },
+    ),
+  );
+
+  test(
+    'the focus ring of a field follows its rounded frame',
+    withScreenshots(
+      () => suite,
+      'web-focus-ring',
+      async () => {
+        const page = await openLogin();
+        await field(page, 'Username').focus();
+        const rings = await field(page, 'Username').evaluate((input) => {
+          const frame = input.parentElement;
+          const own = getComputedStyle(input);
+          const around = getComputedStyle(frame);
+          return {
+            input: own.outlineStyle === 'none' || own.outlineWidth === '0px',
+            frame: [around.outlineStyle, around.outlineWidth, around.borderTopLeftRadius],
+          };
+        });
+        expect(rings).toEqual({ input: true, frame: ['solid', '2px', '10px'] });
+        await field(page, 'Your Password').focus();
+        const left = await field(page, 'Username').evaluate(
+          (input) => getComputedStyle(input.parentElement).outlineStyle,
+        );
+        expect(left).toBe('none');
         expectNoErrors(page);
       },
     ),

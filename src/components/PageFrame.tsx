@@ -29,11 +29,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useBackClosesOverlay } from '../navigation/historySync';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { getOS } from '../platform/device';
+import { focusView, trapFocus } from '../platform/focus';
 import { KeyboardShrinkingView } from '../platform/keyboard';
 import { colors } from '../theme';
 import { AssetImage } from './AssetImage';
 import { DRAWER_WIDTH, DrawerControlContext, MyHomePage } from './navigation_drawer';
 import { runWatchdog } from './sessionFeedback';
+import { useEscapeKey } from './useEscapeKey';
 
 export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -102,8 +104,23 @@ export function PageFrame({
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerControl = useMemo(() => ({ closeDrawer }), [closeDrawer]);
-  // In a browser the back button closes the open drawer.
+  const menuButton = useRef<React.ComponentRef<typeof View>>(null);
+  const drawerContents = useRef<React.ComponentRef<typeof View>>(null);
+
+  // In a browser: the back button and Escape close the open drawer; while it is open the keyboard
+  // stays inside it, and once it closes, focus is back on the menu button that opened it.
   useBackClosesOverlay(isDrawerOpen, closeDrawer);
+  useEscapeKey(isDrawerOpen ? closeDrawer : undefined);
+  const wasDrawerOpen = useRef(false);
+  useEffect(() => {
+    if (!isDrawerOpen) {
+      if (wasDrawerOpen.current) focusView(menuButton.current);
+      wasDrawerOpen.current = false;
+      return undefined;
+    }
+    wasDrawerOpen.current = true;
+    return trapFocus(drawerContents.current);
+  }, [isDrawerOpen]);
 
   // With the drawer open, the back key closes it and does nothing else; with it closed, the
   // stack's own handling applies (pop the page, or leave the app from the only one).
@@ -164,11 +181,18 @@ export function PageFrame({
         drawerStyle={drawerStyle}
         // The contents exist only while the drawer is open: each opening starts them afresh, and a
         // closed drawer leaves nothing for the keyboard or a screen reader to reach.
-        renderDrawerContent={() => (isDrawerOpen ? <MyHomePage key={drawerGeneration} /> : null)}
+        renderDrawerContent={() =>
+          isDrawerOpen ? (
+            <View ref={drawerContents} style={styles.fill}>
+              <MyHomePage key={drawerGeneration} />
+            </View>
+          ) : null
+        }
       >
         <View style={[styles.page, { paddingTop: insets.top }]}>
           <View style={[styles.appBar, { height: barHeight }]}>
             <Pressable
+              ref={menuButton}
               accessibilityRole="button"
               accessibilityLabel="Open menu"
               onPress={openDrawer}

@@ -1,6 +1,6 @@
 // A one-line input on the telephone keypad, framed by TextFieldContainer, and the text input that
 // every account field is built on.
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from '../theme';
 import { TextFieldContainer } from './text_field_container';
@@ -28,9 +28,16 @@ type Props = {
 };
 
 export function RoundedInputField({ controller, hintText, onChanged }: Props) {
+  const [isFocused, setFocused] = useState(false);
   return (
-    <TextFieldContainer>
-      <FieldTextInput controller={controller} hintText={hintText} onChanged={onChanged} keyboardType="phone-pad" />
+    <TextFieldContainer isFocused={isFocused}>
+      <FieldTextInput
+        controller={controller}
+        hintText={hintText}
+        onChanged={onChanged}
+        keyboardType="phone-pad"
+        onFocusChange={setFocused}
+      />
     </TextFieldContainer>
   );
 }
@@ -43,8 +50,9 @@ export function FieldTextInput({
   controller,
   hintText,
   onChanged,
+  onFocusChange,
   ...input
-}: Props & Pick<TextInputProps, 'keyboardType' | 'secureTextEntry'>) {
+}: Props & { onFocusChange: (isFocused: boolean) => void } & Pick<TextInputProps, 'keyboardType' | 'secureTextEntry'>) {
   return (
     <TextInput
       style={styles.input}
@@ -55,6 +63,8 @@ export function FieldTextInput({
       {...input}
       autoCorrect={false}
       autoCapitalize="none"
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       onChangeText={(text) => {
         controller.setText(text);
         onChanged(text);
@@ -64,5 +74,16 @@ export function FieldTextInput({
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, minHeight: 48, paddingVertical: 12, fontSize: 16, color: colors.nearBlack, borderWidth: 0 },
+  // The frame around the input shows its focus (TextFieldContainer): a browser's own ring would be
+  // a square box inside the rounded frame.
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colors.nearBlack,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

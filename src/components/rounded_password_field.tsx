@@ -15,9 +15,16 @@ type Props = {
 export function RoundedPasswordField({ onChanged, controller, hintText }: Props) {
   // A new field always starts hidden.
   const [isObscured, setIsObscured] = useState(true);
+  const [isFocused, setFocused] = useState(false);
   return (
-    <TextFieldContainer>
-      <FieldTextInput controller={controller} hintText={hintText} onChanged={onChanged} secureTextEntry={isObscured} />
+    <TextFieldContainer isFocused={isFocused}>
+      <FieldTextInput
+        controller={controller}
+        hintText={hintText}
+        onChanged={onChanged}
+        secureTextEntry={isObscured}
+        onFocusChange={setFocused}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isObscured ? 'Show password' : 'Hide password'}

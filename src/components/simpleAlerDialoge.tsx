@@ -1,5 +1,5 @@
 // The message dialog with a single "Okay" button.
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Text } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../navigation/routes';
@@ -8,11 +8,12 @@ import { DialogActions, DialogButton, DialogFrame, dialogStyles } from './dialog
 export function SimpleDialoge() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'SimpleDialoge'>>();
+  const close = useCallback(() => navigation.goBack(), [navigation]);
   return (
-    <DialogFrame label={params.message}>
+    <DialogFrame label={params.message} onEscape={close}>
       <Text style={dialogStyles.message}>{params.message}</Text>
       <DialogActions>
-        <DialogButton label="Okay" onPress={() => navigation.goBack()} />
+        <DialogButton label="Okay" onPress={close} />
       </DialogActions>
     </DialogFrame>
   );

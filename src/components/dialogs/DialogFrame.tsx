@@ -2,16 +2,24 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '../../theme';
+import { useEscapeKey } from '../useEscapeKey';
 
+/**
+ * `onEscape`: what Escape does on a keyboard, for a dialog the user may close (a message to read
+ * and dismiss). Dialogs that wait for work to end or for a choice leave it out.
+ */
 export function DialogFrame({
   children,
   label,
   style,
+  onEscape,
 }: {
   children: React.ReactNode;
   label: string;
   style?: ViewStyle;
+  onEscape?: () => void;
 }) {
+  useEscapeKey(onEscape);
   return (
     <View style={styles.barrier}>
       <View role="alertdialog" aria-modal accessibilityLabel={label} style={[styles.card, style]}>

@@ -1,0 +1,19 @@
+// Keyboard focus and keys of a page in a browser. A phone has no hardware keyboard to serve here:
+// its screen reader moves focus itself, and its back key goes through React Navigation.
+export type Release = () => void;
+
+/** Calls `handler` on each press of the Escape key, until released. */
+export function onEscapeKey(_handler: () => void): Release {
+  return () => undefined;
+}
+
+/**
+ * Moves focus into `container` (a view's ref) and keeps it there, Tab and Shift+Tab going round
+ * its focusable elements, until released.
+ */
+export function trapFocus(_container: unknown): Release {
+  return () => undefined;
+}
+
+/** Gives focus to a view's ref. */
+export function focusView(_view: unknown): void {}
