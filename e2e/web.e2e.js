@@ -1,5 +1,6 @@
 // The web build as a browser user meets it: an address per page with the browser's back, forward
-// and reload, a wide window, and the keyboard (Escape, Tab, the focus ring).
+// and reload, a wide window, and the keyboard (Enter and
+// the return key, Escape, Tab, the focus ring).
 const { suiteForFile, withScreenshots, signIn, untilIdle, untilStill } = require('./harness');
 
 jest.setTimeout(120_000);
@@ -7,6 +8,7 @@ jest.setTimeout(120_000);
 const ASHA = { mobile: '9876543210', password: 'demo1234' };
 const ROHAN = { mobile: '9123456780', password: 'first1234' };
 const SENT = 'Your Password Has Been Sent To Your Registered Email ID, Please Check !!!';
+const CHANGED = 'Password has been Changed Successfully Press Ok to continue';
 
 const suite = suiteForFile({ resetEachTest: true });
 
@@ -234,6 +236,43 @@ describe('a wide window', () => {
 
 describe('the keyboard', () => {
   test(
+    'Enter in the last field submits the login, forgot-password and change-password forms',
+    withScreenshots(
+      () => suite,
+      'web-enter',
+      async () => {
+        const page = await openLogin();
+        await field(page, 'Username').fill(ASHA.mobile);
+        await field(page, 'Your Password').fill('not-the-password');
+        await field(page, 'Your Password').press('Enter');
+        await page.getByText('Please Wait...', { exact: true }).waitFor();
+        await page.getByText('Invalid Credential', { exact: true }).waitFor({ timeout: 10_000 });
+
+        await button(page, 'FORGOT PASSWORD').click();
+        await field(page, 'Enter Registered Mobile Number').fill(ASHA.mobile);
+        await field(page, 'Enter Registered Mobile Number').press('Enter');
+        await page.getByText(SENT).waitFor({ timeout: 10_000 });
+        await button(page, 'Okay').click();
+
+        // The first-login reset, then the in-app change of the same account.
+        await signIn(page, ROHAN.mobile, ROHAN.password);
+        for (const password of ['second1234', 'third1234']) {
+          await field(page, 'New Password').last().fill(password);
+          await field(page, 'Confirm Password').last().fill(password);
+          await field(page, 'Confirm Password').last().press('Enter');
+          await page.getByText(CHANGED).waitFor({ timeout: 15_000 });
+          await button(page, 'Ok').click();
+          await page.getByText('Result', { exact: true }).waitFor({ timeout: 20_000 });
+          if (password === 'second1234') await choose(page, 'CHANGE PASSWORD');
+        }
+        const { requests } = await suite.backend.state();
+        expect(requests.filter((r) => r.path === '/api/changepass')).toHaveLength(2);
+        expectNoErrors(page);
+      },
+    ),
+  );
+
+  test(
     'Escape closes the drawer and the message dialog, not the loading dialog',
     withScreenshots(
       () => suite,
@@ -333,6 +372,37 @@ describe('the keyboard', () => {
           (input) => getComputedStyle(input.parentElement).outlineStyle,
         );
         expect(left).toBe('none');
+        expectNoErrors(page);
+      },
+    ),
+  );
+
+  test(
+    'the return key: "next" moves to the following field, "go" or "done" on the last one',
+    withScreenshots(
+      () => suite,
+      'web-return-key',
+      async () => {
+        const hint = (page, label) => field(page, label).last().getAttribute('enterkeyhint');
+        const page = await openLogin();
+        expect([await hint(page, 'Username'), await hint(page, 'Your Password')]).toEqual(['next', 'go']);
+        await field(page, 'Username').fill(ASHA.mobile);
+        await field(page, 'Username').press('Enter');
+        expect(await focusedLabel(page)).toBe('Your Password');
+        // "next" moves on without sending anything.
+        expect(await page.getByText('Please Wait...', { exact: true }).count()).toBe(0);
+
+        await button(page, 'FORGOT PASSWORD').click();
+        expect(await hint(page, 'Enter Registered Mobile Number')).toBe('go');
+
+        await button(page, 'RETURN TO LOGIN').click();
+        await signIn(page, ROHAN.mobile, ROHAN.password);
+        await field(page, 'New Password').last().waitFor({ timeout: 15_000 });
+        expect([await hint(page, 'New Password'), await hint(page, 'Confirm Password')]).toEqual(['next', 'done']);
+        await field(page, 'New Password').last().fill('second1234');
+        await field(page, 'New Password').last().press('Enter');
+        expect(await focusedLabel(page)).toBe('Confirm Password');
+        expect(await page.getByText('All fields are required', { exact: true }).count()).toBe(0);
         expectNoErrors(page);
       },
     ),

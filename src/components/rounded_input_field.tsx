@@ -21,13 +21,26 @@ export function createTextController(): TextController {
   return new TextController();
 }
 
+export type FieldInput = React.ComponentRef<typeof TextInput>;
+
+/**
+ * The keyboard's return key (Enter in a browser): "next" moves on to the form's next field
+ * (`onSubmit` focuses it) and keeps the keyboard up; "go" and "done" end the form (`onSubmit`
+ * submits it). Without `onSubmit` the key only closes the keyboard.
+ */
+export type ReturnKey = {
+  returnKeyType?: 'next' | 'go' | 'done';
+  onSubmit?: () => void;
+  inputRef?: React.Ref<FieldInput>;
+};
+
 type Props = {
   controller: TextController;
   hintText: string;
   onChanged: (text: string) => void;
-};
+} & ReturnKey;
 
-export function RoundedInputField({ controller, hintText, onChanged }: Props) {
+export function RoundedInputField({ controller, hintText, onChanged, ...returnKey }: Props) {
   const [isFocused, setFocused] = useState(false);
   return (
     <TextFieldContainer isFocused={isFocused}>
@@ -37,6 +50,7 @@ export function RoundedInputField({ controller, hintText, onChanged }: Props) {
         onChanged={onChanged}
         keyboardType="phone-pad"
         onFocusChange={setFocused}
+        {...returnKey}
       />
     </TextFieldContainer>
   );
@@ -51,10 +65,14 @@ export function FieldTextInput({
   hintText,
   onChanged,
   onFocusChange,
+  returnKeyType,
+  onSubmit,
+  inputRef,
   ...input
 }: Props & { onFocusChange: (isFocused: boolean) => void } & Pick<TextInputProps, 'keyboardType' | 'secureTextEntry'>) {
   return (
     <TextInput
+      ref={inputRef}
       style={styles.input}
       defaultValue={controller.text}
       placeholder={hintText}
@@ -63,6 +81,9 @@ export function FieldTextInput({
       {...input}
       autoCorrect={false}
       autoCapitalize="none"
+      returnKeyType={returnKeyType}
+      submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      onSubmitEditing={onSubmit}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
       onChangeText={(text) => {

@@ -4,15 +4,15 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from './Icon';
 import { colors } from '../theme';
 import { TextFieldContainer } from './text_field_container';
-import { FieldTextInput, type TextController } from './rounded_input_field';
+import { FieldTextInput, type ReturnKey, type TextController } from './rounded_input_field';
 
 type Props = {
   onChanged: (text: string) => void;
   controller: TextController;
   hintText: string;
-};
+} & ReturnKey;
 
-export function RoundedPasswordField({ onChanged, controller, hintText }: Props) {
+export function RoundedPasswordField({ onChanged, controller, hintText, ...returnKey }: Props) {
   // A new field always starts hidden.
   const [isObscured, setIsObscured] = useState(true);
   const [isFocused, setFocused] = useState(false);
@@ -24,6 +24,7 @@ export function RoundedPasswordField({ onChanged, controller, hintText }: Props)
         onChanged={onChanged}
         secureTextEntry={isObscured}
         onFocusChange={setFocused}
+        {...returnKey}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,13 +1,13 @@
 // The design both change-password screens share: logo, title, the two password fields and
 // SUBMIT, each its own block spread over the screen height, on the short background. The column
 // keeps its size when the keyboard opens and scrolls the focused field into view.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../../platform/screen';
 import { AssetImage } from '../AssetImage';
 import { KeyboardScrollView } from '../../platform/keyboard';
 import { RoundedButton } from '../rounded_button';
-import { createTextController } from '../rounded_input_field';
+import { createTextController, type FieldInput } from '../rounded_input_field';
 import { RoundedPasswordField } from '../rounded_password_field';
 import { colors } from '../../theme';
 import { Background } from './Background';
@@ -21,6 +21,7 @@ export function ChangePasswordForm() {
   const [newPassword] = useState(createTextController);
   const [confirmPassword] = useState(createTextController);
   const { submit } = useChangePassword(newPassword, confirmPassword);
+  const confirmField = useRef<FieldInput>(null);
 
   return (
     <Background>
@@ -33,8 +34,21 @@ export function ChangePasswordForm() {
         <Text accessibilityRole="header" style={styles.title}>
           CHANGE PASSWORD
         </Text>
-        <RoundedPasswordField onChanged={ignoreChange} controller={newPassword} hintText="New Password" />
-        <RoundedPasswordField onChanged={ignoreChange} controller={confirmPassword} hintText="Confirm Password" />
+        <RoundedPasswordField
+          onChanged={ignoreChange}
+          controller={newPassword}
+          hintText="New Password"
+          returnKeyType="next"
+          onSubmit={() => confirmField.current?.focus()}
+        />
+        <RoundedPasswordField
+          onChanged={ignoreChange}
+          controller={confirmPassword}
+          hintText="Confirm Password"
+          returnKeyType="done"
+          onSubmit={() => void submit()}
+          inputRef={confirmField}
+        />
         <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
         {/* Keeps the content clear of the picture along the bottom. */}
         <View style={{ height: height * 0.2 }} />

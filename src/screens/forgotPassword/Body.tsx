@@ -21,6 +21,8 @@ export function Body() {
           controller={mobileController}
           hintText="Enter Registered Mobile Number"
           onChanged={doNothing}
+          returnKeyType="go"
+          onSubmit={() => void submit()}
         />
         <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
         <RoundedButton text="RETURN TO LOGIN" press={returnToLogin} color={colors.brand} textColor={colors.white} />

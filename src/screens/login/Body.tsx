@@ -1,11 +1,11 @@
 // The login form: the opening checks, the two fields and the two buttons.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LogoColumn } from '../../components/LogoColumn';
 import { routeStoredLogin, runWatchdog } from '../../components/sessionFeedback';
 import { RoundedButton } from '../../components/rounded_button';
-import { RoundedInputField, createTextController } from '../../components/rounded_input_field';
+import { RoundedInputField, createTextController, type FieldInput } from '../../components/rounded_input_field';
 import { RoundedPasswordField } from '../../components/rounded_password_field';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
@@ -19,6 +19,7 @@ export function Body() {
   const reopen = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.reopen;
   const usernameController = useState(createTextController)[0];
   const passwordController = useState(createTextController)[0];
+  const passwordField = useRef<FieldInput>(null);
 
   useEffect(() => {
     // Side by side, waiting for neither: the single-device check, then the stored-login routing.
@@ -33,8 +34,21 @@ export function Body() {
   return (
     <Background>
       <LogoColumn>
-        <RoundedInputField controller={usernameController} hintText="Username" onChanged={doNothing} />
-        <RoundedPasswordField onChanged={doNothing} controller={passwordController} hintText="Your Password" />
+        <RoundedInputField
+          controller={usernameController}
+          hintText="Username"
+          onChanged={doNothing}
+          returnKeyType="next"
+          onSubmit={() => passwordField.current?.focus()}
+        />
+        <RoundedPasswordField
+          onChanged={doNothing}
+          controller={passwordController}
+          hintText="Your Password"
+          returnKeyType="go"
+          onSubmit={() => void login()}
+          inputRef={passwordField}
+        />
         <RoundedButton text="LOGIN" press={() => void login()} color={colors.brand} textColor={colors.white} />
         <RoundedButton
           text="FORGOT PASSWORD"
