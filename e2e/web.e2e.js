@@ -1,6 +1,6 @@
 // The web build as a browser user meets it: an address per page with the browser's back, forward
-// and reload, a wide window, and the keyboard (Enter and
-// the return key, Escape, Tab, the focus ring).
+// and reload, a wide window, the keyboard (Enter and the return key, Escape, Tab, the focus
+// ring), and taps whose answer shows in the next frame.
 const { suiteForFile, withScreenshots, signIn, untilIdle, untilStill } = require('./harness');
 
 jest.setTimeout(120_000);
@@ -403,6 +403,54 @@ describe('the keyboard', () => {
         await field(page, 'New Password').last().press('Enter');
         expect(await focusedLabel(page)).toBe('Confirm Password');
         expect(await page.getByText('All fields are required', { exact: true }).count()).toBe(0);
+        expectNoErrors(page);
+      },
+    ),
+  );
+});
+
+describe('a tap', () => {
+  /**
+   * Clicks the button and answers whether `text` is on the page in the first animation frame
+   * after the click: the frame the browser paints next already shows the answer, whatever the
+   * machine's speed. A screen that waited for a later task (a suspended lazy screen, an animated
+   * entrance) would not be there yet.
+   */
+  const answeredInTheNextFrame = (page, name, text) =>
+    page.evaluate(
+      `new Promise((resolve) => {
+        const target = [...document.querySelectorAll('[role="button"]')].find(
+          (el) => el.getAttribute('aria-label') === ${JSON.stringify(name)},
+        );
+        const shows = (wanted) =>
+          [...document.querySelectorAll('body *')].some(
+            (el) => el.getAttribute('aria-label') === wanted || (el.childElementCount === 0 && el.textContent.trim() === wanted),
+          );
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+        requestAnimationFrame(() => resolve(shows(${JSON.stringify(text)})));
+      })`,
+    );
+
+  test(
+    'on LOGIN, FORGOT PASSWORD, a drawer entry or a guideline row shows its answer in the next frame',
+    withScreenshots(
+      () => suite,
+      'web-tap',
+      async () => {
+        const page = await openLogin();
+        // The later screens' script has arrived once the browser is idle after the first screen.
+        await page.waitForLoadState('networkidle');
+        await untilIdle(page);
+        expect(await answeredInTheNextFrame(page, 'FORGOT PASSWORD', 'Enter Registered Mobile Number')).toBe(true);
+        expect(await answeredInTheNextFrame(page, 'RETURN TO LOGIN', 'Username')).toBe(true);
+        await field(page, 'Username').fill(ASHA.mobile);
+        await field(page, 'Your Password').fill(ASHA.password);
+        expect(await answeredInTheNextFrame(page, 'LOGIN', 'Please Wait...')).toBe(true);
+        await page.getByText('Result', { exact: true }).waitFor({ timeout: 20_000 });
+        await button(page, 'Open menu').click();
+        await button(page, 'TRADING GUIDELINES').waitFor();
+        expect(await answeredInTheNextFrame(page, 'TRADING GUIDELINES', '2) Refund Policy')).toBe(true);
+        expect(await answeredInTheNextFrame(page, '2) Refund Policy', 'Back')).toBe(true);
         expectNoErrors(page);
       },
     ),
