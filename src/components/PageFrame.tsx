@@ -39,6 +39,15 @@ import { useEscapeKey } from './useEscapeKey';
 
 export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+/**
+ * The drawer's slide in a browser (a CSS transition of the drawer library's own). Its "ease" starts
+ * so slowly that the panel shows only a few frames after the tap; easing out, it is in sight in the
+ * first frame of the slide.
+ */
+const SLIDE_ON_WEB = { transition: 'transform 0.25s ease-out' } as object;
+
+const REFRESH_COLORS = [colors.brand];
+
 const RefreshControlContext = createContext<ReactElement<RefreshControlProps> | undefined>(undefined);
 
 /**
@@ -142,14 +151,21 @@ export function PageFrame({
     navigation.replace(page, { instant: true });
   }, [isChecked, navigation, page]);
 
-  const refreshControl = refresh ? (
-    <RefreshControl
-      refreshing={isRefreshing}
-      onRefresh={() => void _pageRef()}
-      colors={[colors.brand]}
-      tintColor={colors.brand}
-    />
-  ) : undefined;
+  const hasRefresh = refresh !== undefined;
+  // The same element from render to render, so that opening the drawer does not draw the feed
+  // that carries it (through RefreshControlContext) again.
+  const refreshControl = useMemo(
+    () =>
+      hasRefresh ? (
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={() => void _pageRef()}
+          colors={REFRESH_COLORS}
+          tintColor={colors.brand}
+        />
+      ) : undefined,
+    [hasRefresh, isRefreshing, _pageRef],
+  );
 
   const barHeight = Math.round(height * barShare);
   let body: ReactNode = children;
@@ -170,6 +186,7 @@ export function PageFrame({
   const drawerStyle = [
     styles.drawer,
     drawerInSafeArea ? { paddingLeft: insets.left, paddingTop: insets.top, paddingBottom: insets.bottom } : null,
+    getOS() === 'web' ? SLIDE_ON_WEB : null,
   ];
 
   return (
