@@ -54,6 +54,13 @@ describe('addresses and history', () => {
         const page = await signInAsDemo();
         // The login was replaced by the research alerts, as on the phone: nothing to go back to.
         expect(await page.evaluate('history.state?.index')).toBe(0);
+        // The loading dialog's entry lies ahead, but forward does not bring back a finished dialog.
+        await page.goForward();
+        await untilIdle(page);
+        await page.waitForURL('**/research-alerts');
+        expect(await page.getByText('Please Wait...', { exact: true }).count()).toBe(0);
+        expect(await button(page, 'LOGIN').count()).toBe(0);
+        expect(await page.evaluate('history.state?.index')).toBe(0);
 
         await button(page, 'Open menu').click();
         await button(page, 'TRADING GUIDELINES').waitFor();
