@@ -64,5 +64,15 @@ export function FieldTextInput({
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, minHeight: 48, paddingVertical: 12, fontSize: 16, color: colors.nearBlack, borderWidth: 0 },
+  // minWidth 0: a browser gives an input a minimum width of its own (about twenty characters), which
+  // at large text would push it, and the eye button beside it, out of the frame.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colors.nearBlack,
+    borderWidth: 0,
+  },
 });
