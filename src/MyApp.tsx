@@ -8,7 +8,7 @@ import { navigationRef } from './navigation/navigator';
 import { AppErrorBoundary } from './shell/AppErrorBoundary';
 import { RootStack } from './shell/RootStack';
 import { KeyboardProvider } from './platform/keyboard';
-import { ToastHost } from './platform/toast';
+import { PlacedToastHost, ToastPlacement } from './components/toastPlacement';
 import { colors } from './theme';
 
 export const APP_TITLE = 'Velmora Quorantix';
@@ -26,7 +26,9 @@ const initialState = { index: 0, routes: [{ name: 'Login', params: { routeTag: '
 export function MyApp() {
   return (
     <AppErrorBoundary>
-      <AppTree />
+      <ToastPlacement>
+        <AppTree />
+      </ToastPlacement>
     </AppErrorBoundary>
   );
 }
@@ -44,7 +46,7 @@ function AppTree() {
           >
             <RootStack />
           </NavigationContainer>
-          <ToastHost />
+          <PlacedToastHost />
         </KeyboardProvider>
       </SafeAreaProvider>
     </GestureRoot>

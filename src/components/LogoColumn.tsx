@@ -8,6 +8,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { KeyboardScrollView } from '../platform/keyboard';
 import { AssetImage } from './AssetImage';
 import { InfographPicture, footSpaceHeight } from './InfographBackground';
+import { ToastsBelow } from './toastPlacement';
 
 export function LogoColumn({ children }: { children: React.ReactNode }) {
   const { width, height } = useWindowDimensions();
@@ -17,7 +18,9 @@ export function LogoColumn({ children }: { children: React.ReactNode }) {
       contentContainerStyle={[styles.column, { minHeight: height }]}
       keyboardShouldPersistTaps="handled"
     >
-      <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+      <ToastsBelow>
+        <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+      </ToastsBelow>
       {children}
       <View style={{ height: footSpaceHeight(height, 'tall') }} />
       <InfographPicture placement="tall" />
