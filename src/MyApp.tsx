@@ -11,7 +11,7 @@ import { RootStack } from './shell/RootStack';
 import { startState } from './shell/startAddress';
 import { KeyboardProvider } from './platform/keyboard';
 import { ScreenColumn } from './platform/screen';
-import { ToastHost } from './platform/toast';
+import { PlacedToastHost, ToastPlacement } from './components/toastPlacement';
 import { colors } from './theme';
 
 export const APP_TITLE = 'Velmora Quorantix';
@@ -28,7 +28,9 @@ const initialState = startState();
 export function MyApp() {
   return (
     <AppErrorBoundary>
-      <AppTree />
+      <ToastPlacement>
+        <AppTree />
+      </ToastPlacement>
     </AppErrorBoundary>
   );
 }
@@ -48,7 +50,7 @@ function AppTree() {
             >
               <RootStack />
             </NavigationContainer>
-            <ToastHost />
+            <PlacedToastHost />
           </ScreenColumn>
         </KeyboardProvider>
       </SafeAreaProvider>

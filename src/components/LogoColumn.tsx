@@ -1,12 +1,15 @@
 // The scrolling column of the sign-in screens: the logo on top, then each of the screen's own
 // fields and buttons, and a spacer at the foot that keeps them clear of the picture along the
-// bottom — every one of them its own block, spread evenly over the screen height. The column
-// keeps its size when the keyboard opens and scrolls the focused field into view.
+// bottom — every one of them its own block, spread evenly over the screen height — and the
+// picture drawn over its end. The column keeps its size when the keyboard opens and scrolls the
+// focused field into view.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useScreenSize } from '../platform/screen';
 import { KeyboardScrollView } from '../platform/keyboard';
 import { AssetImage } from './AssetImage';
+import { InfographPicture, footSpaceHeight } from './InfographBackground';
+import { ToastsBelow } from './toastPlacement';
 
 export function LogoColumn({ children }: { children: React.ReactNode }) {
   const { width, height } = useScreenSize();
@@ -16,14 +19,18 @@ export function LogoColumn({ children }: { children: React.ReactNode }) {
       contentContainerStyle={[styles.column, { minHeight: height }]}
       keyboardShouldPersistTaps="handled"
     >
-      <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+      <ToastsBelow>
+        <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+      </ToastsBelow>
       {children}
-      <View style={{ height: height * 0.2 }} />
+      <View style={{ height: footSpaceHeight(height, 'tall') }} />
+      <InfographPicture placement="tall" />
     </KeyboardScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { alignSelf: 'stretch' },
-  column: { alignItems: 'center', justifyContent: 'space-evenly' },
+  // The picture's part below the screen stays hidden rather than lengthening the scroll.
+  column: { alignItems: 'center', justifyContent: 'space-evenly', overflow: 'hidden' },
 });

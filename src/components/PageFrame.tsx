@@ -37,6 +37,14 @@ import { DRAWER_WIDTH, DrawerControlContext, MyHomePage } from './navigation_dra
 import { runWatchdog } from './sessionFeedback';
 import { useEscapeKey } from './useEscapeKey';
 
+/**
+ * The side of the square each app-bar button takes: the 38-point menu icon and its padding. The
+ * refresh button, or an empty place on pages without one, takes the same at the other end, so the
+ * logo sits in the middle of the bar; the bar is never lower than the buttons.
+ */
+const BAR_BUTTON = 46;
+const BAR_PADDING = 8;
+
 export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
@@ -167,7 +175,11 @@ export function PageFrame({
     [hasRefresh, isRefreshing, _pageRef],
   );
 
-  const barHeight = Math.round(height * barShare);
+  const barHeight = Math.max(Math.round(height * barShare), BAR_BUTTON);
+  // A window narrower than the drawer (a browser zoomed in) gets a drawer as wide as itself.
+  const drawerWidth = Math.min(DRAWER_WIDTH, width);
+  // The logo keeps its share of the width unless the buttons beside it leave less room.
+  const logoWidth = Math.min(Math.round(width * logoShare), width - 2 * (BAR_PADDING + BAR_BUTTON));
   let body: ReactNode = children;
   if (refresh && !bodyScrolls) {
     body = (
@@ -185,6 +197,7 @@ export function PageFrame({
 
   const drawerStyle = [
     styles.drawer,
+    { width: drawerWidth },
     drawerInSafeArea ? { paddingLeft: insets.left, paddingTop: insets.top, paddingBottom: insets.bottom } : null,
     getOS() === 'web' ? SLIDE_ON_WEB : null,
   ];
@@ -213,15 +226,14 @@ export function PageFrame({
               accessibilityRole="button"
               accessibilityLabel="Open menu"
               onPress={openDrawer}
-              hitSlop={8}
-              style={styles.menuButton}
+              style={styles.barButton}
             >
               <Icon name="menu" size={38} color={colors.brand} />
             </Pressable>
             <View style={styles.logo}>
               <AssetImage
                 name="appbarlogo"
-                width={Math.round(width * logoShare)}
+                width={logoWidth}
                 height={Math.round(barHeight * 0.8)}
                 label="Velmora Quorantix"
               />
@@ -232,12 +244,13 @@ export function PageFrame({
                 accessibilityRole="button"
                 accessibilityLabel="Refresh"
                 onPress={() => void _pageRef()}
-                hitSlop={8}
-                style={styles.refreshButton}
+                style={styles.barButton}
               >
                 <Icon name="refresh" size={28} color={colors.brand} />
               </Pressable>
-            ) : null}
+            ) : (
+              <View style={styles.barButton} />
+            )}
           </View>
           <KeyboardShrinkingView style={styles.fill} isShrinking={!keepsSizeWithKeyboard}>
             <RefreshControlContext.Provider value={bodyScrolls ? refreshControl : undefined}>
@@ -256,7 +269,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    paddingHorizontal: 8,
+    paddingHorizontal: BAR_PADDING,
     shadowColor: '#000',
     shadowOpacity: 0.1,
     shadowRadius: 3,
@@ -264,10 +277,9 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 1,
   },
-  menuButton: { padding: 4 },
+  barButton: { width: BAR_BUTTON, height: BAR_BUTTON, alignItems: 'center', justifyContent: 'center' },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refreshButton: { padding: 4 },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white },
+  drawer: { backgroundColor: colors.white },
 });

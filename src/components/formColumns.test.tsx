@@ -1,8 +1,10 @@
 // The account screens' columns: every listed item is a block of its own, spread over the screen
 // height in the listed order, and the column ends with the spacer that keeps it clear of the
-// picture along the bottom.
+// picture drawn over its end.
+import fs from 'fs';
+import path from 'path';
 import { Dimensions, StyleSheet } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { startBackend, type BackendFake } from '../../test/backendFake';
 import { flush, renderPage, storeSignedInUser } from '../../test/pageTestKit';
 import type { ScreenName } from '../navigation/routes';
@@ -53,6 +55,23 @@ function blockOf(column: ReactTestInstance, inner: ReactTestInstance): ReactTest
   return node;
 }
 
+/**
+ * How far the drawing of the infographic reaches down from its top, as a share of its height:
+ * read from the SVG itself, the highest point of any path (control points included, which bound
+ * the curves) less half the stroke of a stroked path.
+ */
+function drawingTopShare(): number {
+  const svg = fs.readFileSync(path.join(__dirname, '../../assets/bottom_infograph.svg'), 'utf8');
+  const viewBoxHeight = Number(/viewBox="[\d.]+ [\d.]+ [\d.]+ ([\d.]+)"/.exec(svg)?.[1]);
+  let top = viewBoxHeight;
+  for (const [, d, rest] of svg.matchAll(/<path d="([^"]*)"([^>]*)>/g)) {
+    const numbers = (d.match(/-?[\d.]+/g) ?? []).map(Number);
+    const halfStroke = Number(/stroke-width="([\d.]+)"/.exec(rest)?.[1] ?? 0) / 2;
+    for (let i = 1; i < numbers.length; i += 2) top = Math.min(top, numbers[i] - halfStroke);
+  }
+  return top / viewBoxHeight;
+}
+
 test.each<[ScreenName, Item[]]>([
   ['Login', [LOGO, { hint: 'Username' }, { hint: 'Your Password' }, { text: 'LOGIN' }, { text: 'FORGOT PASSWORD' }]],
   ['ForgotPass', [LOGO, { hint: 'Enter Registered Mobile Number' }, { text: 'SUBMIT' }, { text: 'RETURN TO LOGIN' }]],
@@ -70,11 +89,24 @@ test.each<[ScreenName, Item[]]>([
   await flush();
 
   const column = spreadingColumn();
-  const blocks = column.children as ReactTestInstance[];
+  const children = column.children as ReactTestInstance[];
+  // The picture is laid over the column, out of its flow, as its last child.
+  let picture = children[children.length - 1];
+  while (typeof picture.type !== 'string') picture = picture.children[0] as ReactTestInstance;
+  expect(within(picture).getByTestId('asset-bottom_infograph', { includeHiddenElements: true })).toBeTruthy();
+  const blocks = children.slice(0, -1);
+  expect(blocks.filter((b) => StyleSheet.flatten(b.props.style)?.position === 'absolute')).toHaveLength(0);
   const positions = items.map((item) => blocks.indexOf(blockOf(column, find(item))));
   // One block per item, in the listed order, and one more at the foot: the spacer.
   expect(positions).toEqual(items.map((_, i) => i));
   expect(blocks).toHaveLength(items.length + 1);
+  // The spacer: a fifth of the screen height, or more where the drawing reaches higher above the
+  // column's end, so that, scrolled to its end, the last button stays clear of the waves.
   const spacer = StyleSheet.flatten(blocks[items.length].props.style);
-  expect(spacer.height).toBeCloseTo(Dimensions.get('window').height * 0.2);
+  const drawn = StyleSheet.flatten(picture.props.style);
+  expect(drawn).toMatchObject({ position: 'absolute', left: 0 });
+  const reach = (drawn.height as number) * (1 - drawingTopShare()) + (drawn.bottom as number);
+  expect(spacer.height).toBeGreaterThanOrEqual(Dimensions.get('window').height * 0.2);
+  expect(spacer.height).toBeGreaterThanOrEqual(reach - 0.5);
+  expect(spacer.height).toBeLessThanOrEqual(Math.max(Dimensions.get('window').height * 0.2, reach) + 0.5);
 });

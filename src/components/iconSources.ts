@@ -7,6 +7,7 @@ export const ICON_SOURCES: Record<IconName, number> = {
   refresh: require('../../assets/icons/refresh.svg'),
   'arrow-back': require('../../assets/icons/arrow-back.svg'),
   'chevron-right': require('../../assets/icons/chevron-right.svg'),
+  'chevron-down': require('../../assets/icons/chevron-down.svg'),
   phone: require('../../assets/icons/phone.svg'),
   'email-outline': require('../../assets/icons/email-outline.svg'),
   'eye-outline': require('../../assets/icons/eye-outline.svg'),

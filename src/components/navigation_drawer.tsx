@@ -9,6 +9,7 @@ import { signOut, storedLogin } from '../services/session';
 import { logger } from '../logger';
 import { colors } from '../theme';
 import { AssetImage, type AssetName } from './AssetImage';
+import { Icon } from './Icon';
 import { runWatchdog } from './sessionFeedback';
 
 /** The drawer panel's width, in logical pixels. */
@@ -58,7 +59,8 @@ function DrawerItem({ text, icon, iconSize, isSelected, onPress }: DrawerItemPro
 export function MyHomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { closeDrawer } = useContext(DrawerControlContext);
-  const { width, height } = useScreenSize();
+  const { width } = useScreenSize();
+  const [scroll, setScroll] = useState<ScrollState>({ height: 0, contentHeight: 0, offset: 0 });
   const [cred, setCred] = useState<{ name: string; mobile: string }>({ name: '', mobile: '' });
   const [selectedDestination, setSelectedDestination] = useState(0);
   // Half the screen's width, as long as that fits the panel.
@@ -103,13 +105,25 @@ export function MyHomePage() {
   };
 
   return (
-    <View style={[styles.column, { minHeight: height }]}>
-      <ScrollView style={styles.top} contentContainerStyle={styles.topContent}>
-        <View style={styles.header}>
-          <Text style={styles.name}>{cred.name}</Text>
-          <Text style={styles.mobile}>{`(${cred.mobile})`}</Text>
-        </View>
-        <ScrollView style={{ maxHeight: height * 0.6 }} nestedScrollEnabled>
+    <View style={styles.column}>
+      <View style={styles.top}>
+        <ScrollView
+          style={styles.topScroll}
+          contentContainerStyle={styles.topContent}
+          // Android keeps its scroll bar showing; the mark below shows it on every platform.
+          persistentScrollbar
+          scrollEventThrottle={16}
+          onLayout={(event) => setScroll((s) => ({ ...s, height: event.nativeEvent.layout.height }))}
+          onContentSizeChange={(_, contentHeight) => setScroll((s) => ({ ...s, contentHeight }))}
+          onScroll={(event) => {
+            const offset = event.nativeEvent.contentOffset.y;
+            setScroll((s) => ({ ...s, offset }));
+          }}
+        >
+          <View style={styles.header}>
+            <Text style={styles.name}>{cred.name}</Text>
+            <Text style={styles.mobile}>{`(${cred.mobile})`}</Text>
+          </View>
           {DRAWER_ENTRIES.map((entry) => (
             <DrawerItem
               key={entry.text}
@@ -128,7 +142,8 @@ export function MyHomePage() {
             onPress={() => void chooseSignOut()}
           />
         </ScrollView>
-      </ScrollView>
+        {hasMoreBelow(scroll) ? <MoreBelow /> : null}
+      </View>
       <View style={styles.bottom}>
         <AssetImage
           name="appbarlogo"
@@ -141,10 +156,40 @@ export function MyHomePage() {
   );
 }
 
+type ScrollState = { height: number; contentHeight: number; offset: number };
+
+/** Whether entries lie below the visible end of the list (more than a rounding error). */
+function hasMoreBelow({ height, contentHeight, offset }: ScrollState): boolean {
+  return height > 0 && contentHeight - (offset + height) > 1;
+}
+
+/**
+ * The mark along the foot of the list while entries are hidden below it (small screens, large
+ * text): the last row half veiled and an arrow pointing down. Touches go through to the row.
+ */
+function MoreBelow() {
+  return (
+    <View style={styles.moreBelow} pointerEvents="none" testID="drawer-more-below">
+      <Icon name="chevron-down" size={28} color={colors.brand} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between', backgroundColor: colors.white },
-  top: { flexGrow: 0 },
+  // The header and the entries scroll as one, in whatever height the logo leaves them.
+  top: { flexShrink: 1, minHeight: 0 },
+  topScroll: { flexGrow: 0, flexShrink: 1 },
   topContent: { paddingBottom: 8 },
+  moreBelow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    paddingTop: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
   header: {
     paddingHorizontal: 16,
     paddingTop: 24,

@@ -96,9 +96,12 @@ export function FieldTextInput({
 
 const styles = StyleSheet.create({
   // The frame around the input shows its focus (TextFieldContainer): a browser's own ring would be
-  // a square box inside the rounded frame.
+  // a square box inside the rounded frame. minWidth 0: a browser gives an input a minimum width of
+  // its own (about twenty characters), which at large text would push it, and the eye button beside
+  // it, out of the frame.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: 48,
     paddingVertical: 12,
     fontSize: 16,

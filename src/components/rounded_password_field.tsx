@@ -29,16 +29,26 @@ export function RoundedPasswordField({ onChanged, controller, hintText, ...retur
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isObscured ? 'Show password' : 'Hide password'}
-        hitSlop={8}
         style={styles.eye}
         onPress={() => setIsObscured((value) => !value)}
       >
-        <Icon name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.brand} />
+        <Icon name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={EYE_SIZE} color={colors.brand} />
       </Pressable>
     </TextFieldContainer>
   );
 }
 
+// The button is a 44-point square around the 20-point eye, so a finger finds it in the browser too,
+// where hitSlop has no effect. It reaches into the frame's padding, so the eye keeps its place at the end.
+const EYE_BOX = 44;
+const EYE_SIZE = 20;
+
 const styles = StyleSheet.create({
-  eye: { paddingLeft: 8, paddingVertical: 8 },
+  eye: {
+    width: EYE_BOX,
+    height: EYE_BOX,
+    marginRight: -(EYE_BOX - EYE_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -24,16 +24,31 @@ export type ToastAdapter = {
 
 type ToastProps = { backgroundColor: string; textColor: string; fontSize: number };
 
+/**
+ * The library keeps the last message drawn after it hides, slid out of sight, until the next one:
+ * a hidden message leaves the accessibility tree at once, so a screen reader neither finds nor
+ * announces it again.
+ */
+function hiddenUnless(isVisible: boolean) {
+  return isVisible
+    ? { accessibilityRole: 'alert' as const }
+    : {
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+}
+
 const toastConfig: ToastConfig = {
-  message: ({ text1, props }) => {
+  message: ({ text1, props, isVisible }) => {
     const p = props as ToastProps;
     return (
-      <View accessibilityRole="alert" style={[styles.toast, { backgroundColor: p.backgroundColor }]}>
+      <View {...hiddenUnless(isVisible)} style={[styles.toast, { backgroundColor: p.backgroundColor }]}>
         <Text style={{ color: p.textColor, fontSize: p.fontSize, textAlign: 'center' }}>{text1}</Text>
       </View>
     );
   },
-  snack: ({ text1 }) => <SnackBar text={text1 ?? ''} />,
+  snack: ({ text1, isVisible }) => <SnackBar text={text1 ?? ''} isVisible={isVisible} />,
 };
 
 const SNACK_PADDING = 14;
@@ -42,11 +57,11 @@ const SNACK_PADDING = 14;
  * A bar along the bottom edge of the screen. The app draws under the system's navigation bar and
  * the home indicator (edge to edge), so the bar reaches under them and keeps its text above them.
  */
-function SnackBar({ text }: { text: string }) {
+function SnackBar({ text, isVisible }: { text: string; isVisible: boolean }) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="alert"
+      {...hiddenUnless(isVisible)}
       style={[
         styles.snack,
         {
@@ -75,8 +90,17 @@ export function showSnackBar(message: string, seconds: number): void {
   Toast.show({ type: 'snack', position: 'bottom', text1: message, visibilityTime: seconds * 1000, bottomOffset: 0 });
 }
 
-export function ToastHost(): React.JSX.Element {
-  return <Toast config={toastConfig} />;
+/** Hides the toast or snack bar now showing, if any. */
+export function hideMessages(): void {
+  Toast.hide();
+}
+
+/**
+ * The host of every toast and snack bar. `topOffset`: how far below the top of the screen a toast
+ * shows (the library's own 40 when left out); it applies to the toasts shown from then on.
+ */
+export function ToastHost({ topOffset }: { topOffset?: number } = {}): React.JSX.Element {
+  return <Toast config={toastConfig} topOffset={topOffset} />;
 }
 
 const styles = StyleSheet.create({

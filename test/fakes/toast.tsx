@@ -36,7 +36,13 @@ export function showSnackBar(message: string, seconds: number): void {
   display('snack', message, seconds);
 }
 
-export function ToastHost(): React.JSX.Element {
+export function hideMessages(): void {
+  if (visible.length === 0) return;
+  visible = [];
+  notify();
+}
+
+export function ToastHost(_props: { topOffset?: number } = {}): React.JSX.Element {
   const [, setTick] = useState(0);
   useEffect(() => {
     const listener = () => setTick((t) => t + 1);

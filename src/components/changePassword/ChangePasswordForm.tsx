@@ -5,6 +5,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../../platform/screen';
 import { AssetImage } from '../AssetImage';
+import { InfographPicture, footSpaceHeight } from '../InfographBackground';
 import { KeyboardScrollView } from '../../platform/keyboard';
 import { RoundedButton } from '../rounded_button';
 import { createTextController, type FieldInput } from '../rounded_input_field';
@@ -27,7 +28,7 @@ export function ChangePasswordForm() {
     <Background>
       <KeyboardScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.column, { minHeight: height }]}
+        contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
         <AssetImage name="Logo" width={width * 0.5} height={height * 0.15} label="Velmora Quorantix" />
@@ -51,7 +52,8 @@ export function ChangePasswordForm() {
         />
         <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
         {/* Keeps the content clear of the picture along the bottom. */}
-        <View style={{ height: height * 0.2 }} />
+        <View style={{ height: footSpaceHeight(height, 'short') }} />
+        <InfographPicture placement="short" />
       </KeyboardScrollView>
     </Background>
   );
@@ -59,6 +61,16 @@ export function ChangePasswordForm() {
 
 const styles = StyleSheet.create({
   scroll: { width: '100%' },
-  column: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
-  title: { color: colors.brand, fontSize: 20, fontWeight: 'bold', letterSpacing: 0.5 },
+  // The column fills the screen's body (below the app bar on the in-app page) and grows past it
+  // at large text sizes; the picture stands on its end.
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
+  // Centred when it wraps at large text sizes.
+  title: {
+    color: colors.brand,
+    fontSize: 20,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
 });

@@ -3,6 +3,7 @@ import { UNREACHABLE_MESSAGE } from '../messages';
 import { MyLoader } from '../MyLoader';
 import type { TextController } from '../rounded_input_field';
 import { showSnackBar } from '../../platform/toast';
+import { useMessagesLeaveWithScreen } from '../toastSettings';
 import { resetPass, type ResetPassOutcome } from '../../services/resetPass';
 
 export const SNACK_BAR_SECONDS = 4;
@@ -17,6 +18,7 @@ export const RESET_MESSAGES: Record<Exclude<ResetPassOutcome, { kind: 'changed' 
 };
 
 export function useChangePassword(newPassword: TextController, confirmPassword: TextController) {
+  useMessagesLeaveWithScreen();
   const submit = async (): Promise<void> => {
     const outcome = await resetPass(newPassword.text, confirmPassword.text);
     // The dialog's "Ok" clears the stack and shows the research alerts.

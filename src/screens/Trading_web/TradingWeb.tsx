@@ -23,7 +23,8 @@ export function TradingWeb() {
     startTokenTimer();
   }, []);
 
-  const barHeight = height * 0.08;
+  // Never lower than a finger's 44 points, which the back button takes the whole height of.
+  const barHeight = Math.max(height * 0.08, 44);
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}>

@@ -43,9 +43,11 @@ export function Body() {
   const scrolls = listScrolls(contentHeight, listHeight);
   return (
     <View style={styles.column}>
-      {/* A list of exactly one item, the column of both rows, in the top half of the screen. */}
+      {/* A list of exactly one item, the column of both rows, in the top half of the screen. At large
+          text sizes the rows are taller than that: the list grows to show them whole, and the page
+          scrolls instead. */}
       <ScrollView
-        style={{ height: height * 0.5, flexGrow: 0 }}
+        style={{ minHeight: height * 0.5, flexGrow: 0 }}
         nestedScrollEnabled
         scrollEnabled={scrolls}
         bounces={scrolls}

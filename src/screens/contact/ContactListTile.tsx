@@ -33,7 +33,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   icon: { marginRight: 16 },
-  texts: { flex: 1 },
+  // minWidth 0 lets a long address wrap inside the card instead of widening it past the screen.
+  texts: { flex: 1, minWidth: 0 },
   title: { color: colors.brand, fontSize: 20, fontWeight: 'bold' },
   detail: { color: '#616161', fontSize: 14, marginTop: 4 },
 });

@@ -2,7 +2,7 @@
 import { MyLoader } from '../../components/MyLoader';
 import { UNREACHABLE_MESSAGE } from '../../components/messages';
 import type { TextController } from '../../components/rounded_input_field';
-import { forgotPasswordToastColors, showScreenToast } from '../../components/toastSettings';
+import { forgotPasswordToastColors, showScreenToast, useMessagesLeaveWithScreen } from '../../components/toastSettings';
 import { appNavigator } from '../../navigation/navigator';
 import type { ToastDuration } from '../../platform/toast';
 import { ForgotPasswordSetting, type ForgotPassOutcome } from '../../services/forgotPasswordSettings';
@@ -19,6 +19,7 @@ const FAILURE_TOASTS: Record<Failure, { message: string; duration: ToastDuration
 };
 
 export function useForgotPass(mobileController: TextController) {
+  useMessagesLeaveWithScreen();
   const submit = async (): Promise<void> => {
     new MyLoader().showLoading();
     const outcome = await new ForgotPasswordSetting(mobileController.text).ForgotPassApi();

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { MyLoader } from '../../components/MyLoader';
 import { UNREACHABLE_MESSAGE } from '../../components/messages';
 import type { TextController } from '../../components/rounded_input_field';
-import { loginToastColors, showScreenToast } from '../../components/toastSettings';
+import { loginToastColors, showScreenToast, useMessagesLeaveWithScreen } from '../../components/toastSettings';
 import { appNavigator } from '../../navigation/navigator';
 import type { ScreenNavigation } from '../../navigation/routes';
 import type { ToastDuration } from '../../platform/toast';
@@ -29,6 +29,7 @@ export const LOGIN_NOT_SAVED_MESSAGE = 'Your login could not be saved on this ph
 
 export function useLogin(usernameController: TextController, passwordController: TextController) {
   const navigation = useNavigation<ScreenNavigation>();
+  useMessagesLeaveWithScreen();
 
   const login = async (): Promise<void> => {
     new MyLoader().showLoading();
