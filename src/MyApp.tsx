@@ -1,6 +1,6 @@
 // The application root: theme, navigation container with the app-wide navigator, toast host, and
 // the error boundary around them all.
-import React from 'react';
+import React, { useState } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { GestureRoot } from './components/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,8 +23,6 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
 };
 
-const initialState = startState();
-
 export function MyApp() {
   return (
     <AppErrorBoundary>
@@ -36,6 +34,8 @@ export function MyApp() {
 }
 
 function AppTree() {
+  // Read once, when the app is shown: in the web build the address it was opened at.
+  const [initialState] = useState(startState);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -32,6 +32,9 @@ jest.mock('../src/platform/keyboard', () => require('./fakes/keyboard'));
 jest.mock('../src/platform/appInfo', () => require('./fakes/appInfo'));
 jest.mock('../src/platform/crashReports', () => require('./fakes/crashReports'));
 jest.mock('../src/platform/splash', () => require('./fakes/splash'));
+jest.mock('../src/platform/browserHistory', () => require('./fakes/browserHistory'));
+jest.mock('../src/platform/focus', () => require('./fakes/focus'));
+jest.mock('../src/platform/screen', () => require('./fakes/screen'));
 
 const fakeModules = [
   'device',
@@ -49,6 +52,9 @@ const fakeModules = [
   'appInfo',
   'crashReports',
   'splash',
+  'browserHistory',
+  'focus',
+  'screen',
 ];
 
 // Each test starts signed out, on empty stores; the app's stored login reads them afresh.

@@ -8,7 +8,7 @@
 // A phone has no browser history (platform/browserHistory): nothing here runs there.
 import { useEffect } from 'react';
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { browserHistory } from '../platform/browserHistory';
+import * as browserHistory from '../platform/browserHistory';
 import { pathOfRoute } from './linking';
 import { navigationRef } from './navigator';
 import { DIALOG_ROUTES } from './routes';
@@ -45,15 +45,19 @@ class HistorySync {
   private pendingGo: (() => void) | null = null;
   private queue: Promise<void> = Promise.resolve();
   private isScheduled = false;
-  private isStarted = false;
+  private isStopped = false;
+  private readonly unsubscribe: (() => void)[] = [];
 
-  /** Starts following the stack once the navigation container is ready. */
-  start(): void {
-    if (!browserHistory.isAvailable || this.isStarted) return;
-    this.isStarted = true;
-    navigationRef.addListener('state', () => this.schedule());
-    browserHistory.onPop((state) => this.onPop(state));
+  /** Follows the stack from now on, from the state it has once the navigation container is ready. */
+  constructor() {
+    this.unsubscribe.push(navigationRef.addListener('state', () => this.schedule()));
+    this.unsubscribe.push(browserHistory.onPop((state) => this.onPop(state)));
     this.schedule();
+  }
+
+  stop(): void {
+    this.isStopped = true;
+    this.unsubscribe.forEach((unsubscribe) => unsubscribe());
   }
 
   /** An overlay over the top screen (the open drawer) that the browser's back closes. */
@@ -87,6 +91,7 @@ class HistorySync {
     this.isScheduled = true;
     setTimeout(() => {
       this.isScheduled = false;
+      if (this.isStopped) return;
       this.queue = this.queue.then(() => this.sync()).catch(() => undefined);
     }, 0);
   }
@@ -212,11 +217,17 @@ class HistorySync {
   }
 }
 
-export const historySync = new HistorySync();
+// The one that follows the app's stack; the drawer registers with it.
+let following: HistorySync | null = null;
 
-/** Starts keeping the browser's history in step with the stack (web build only). */
+/**
+ * Keeps the browser's history in step with the app's stack from now on (the web build; a phone
+ * has no browser history). The root calls it when its navigation container is ready; a new
+ * container takes over from the one before.
+ */
 export function followBrowserHistory(): void {
-  historySync.start();
+  following?.stop();
+  following = browserHistory.isAvailable() ? new HistorySync() : null;
 }
 
 /**
@@ -225,9 +236,10 @@ export function followBrowserHistory(): void {
  */
 export function useBackClosesOverlay(isOpen: boolean, close: () => void): void {
   useEffect(() => {
-    if (!isOpen || !browserHistory.isAvailable) return undefined;
+    const sync = following;
+    if (!isOpen || sync === null) return undefined;
     const overlay = { key: `overlay-${Math.random().toString(36).slice(2)}`, close };
-    historySync.openOverlay(overlay);
-    return () => historySync.closeOverlay(overlay);
+    sync.openOverlay(overlay);
+    return () => sync.closeOverlay(overlay);
   }, [isOpen, close]);
 }

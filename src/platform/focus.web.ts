@@ -1,10 +1,10 @@
 // Keyboard focus and keys in the browser: document key events and the DOM's focus.
-import type * as Focus from './focus';
+import type { FocusAdapter, Release } from './focus';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-export const onEscapeKey: typeof Focus.onEscapeKey = (handler) => {
+export function onEscapeKey(handler: () => void): Release {
   const listener = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     event.preventDefault();
@@ -13,9 +13,9 @@ export const onEscapeKey: typeof Focus.onEscapeKey = (handler) => {
   // Capture: a text field stops the keys typed into it from bubbling.
   document.addEventListener('keydown', listener, true);
   return () => document.removeEventListener('keydown', listener, true);
-};
+}
 
-export const trapFocus: typeof Focus.trapFocus = (container) => {
+export function trapFocus(container: unknown): Release {
   if (!(container instanceof HTMLElement)) return () => undefined;
   const focusables = () =>
     [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
@@ -40,8 +40,10 @@ export const trapFocus: typeof Focus.trapFocus = (container) => {
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn);
   };
-};
+}
 
-export const focusView: typeof Focus.focusView = (view) => {
+export function focusView(view: unknown): void {
   if (view instanceof HTMLElement) view.focus({ preventScroll: true });
-};
+}
+
+({ onEscapeKey, trapFocus, focusView }) satisfies FocusAdapter;

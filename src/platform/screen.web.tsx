@@ -3,7 +3,7 @@
 // that the phone's layout keeps its proportions instead of stretching rows across the window.
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { ScreenSize } from './screen';
+import type { ScreenAdapter, ScreenColumnProps, ScreenSize } from './screen';
 
 /** A large phone's width in CSS pixels. */
 export const PHONE_WIDTH = 430;
@@ -14,7 +14,7 @@ export function useScreenSize(): ScreenSize {
 }
 
 /** Centres the app in a column of the screen's width; `backdrop` fills the window beside it. */
-export function ScreenColumn({ backdrop, children }: { backdrop: string; children: React.ReactNode }) {
+export function ScreenColumn({ backdrop, children }: ScreenColumnProps) {
   const { width } = useScreenSize();
   return (
     <View style={[styles.window, { backgroundColor: backdrop }]}>
@@ -36,3 +36,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
 });
+
+({ useScreenSize, ScreenColumn }) satisfies ScreenAdapter;

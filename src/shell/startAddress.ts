@@ -5,7 +5,7 @@
 import { config } from '../config';
 import { lastPathPart, pageOfPath } from '../navigation/linking';
 import type { ReopenedPage } from '../navigation/routes';
-import { browserHistory } from '../platform/browserHistory';
+import * as browserHistory from '../platform/browserHistory';
 import { GUIDELINES } from '../screens/Trading_Guidelines/guidelines';
 
 /** The page a path names; a guideline page only by the name of one of the nine. */
@@ -17,7 +17,7 @@ export function reopenedPage(path: string): ReopenedPage | null {
 }
 
 export function startState() {
-  const reopen = browserHistory.isAvailable ? reopenedPage(browserHistory.path()) : null;
+  const reopen = browserHistory.isAvailable() ? reopenedPage(browserHistory.path()) : null;
   return {
     index: 0,
     routes: [{ name: 'Login' as const, params: reopen === null ? { routeTag: '/' } : { routeTag: '/', reopen } }],
