@@ -8,9 +8,7 @@
 import {
   JsonFloat,
   keptNumber,
-  parseJson,
   parseJsonKeepingKeys,
-  writtenNumberUnder,
   type JsonObject,
   type JsonValue,
   type KeptKeys,
@@ -20,51 +18,85 @@ import {
 /** Integers arrive as numbers while safe and as bigints beyond 2^53, digits kept exactly. */
 export type JsonInteger = number | bigint;
 
+/** What a field holds when the answer is right. */
+export type Expected = 'text' | 'integer' | 'flag' | 'list' | 'object';
+
+/**
+ * What kind of value stood there instead. A number where a text or a flag belongs is a
+ * `number`, however it was written; where an integer belongs, one with a fraction or an exponent
+ * is a `fraction`, and one of more digits than are kept a `long-integer`.
+ */
+export type Found = 'null' | 'boolean' | 'string' | 'number' | 'fraction' | 'long-integer' | 'array' | 'object';
+
+const EXPECTED_TEXT: Record<Expected, string> = {
+  text: 'a string',
+  integer: 'an integer',
+  flag: 'true or false',
+  list: 'an array',
+  object: 'an object',
+};
+
+const FOUND_TEXT: Record<Found, string> = {
+  null: 'null',
+  boolean: 'true or false',
+  string: 'a string',
+  number: 'a number',
+  fraction: 'a number with a fraction or an exponent',
+  'long-integer': 'an integer of more than 4300 digits',
+  array: 'an array',
+  object: 'an object',
+};
+
+/**
+ * A field of the wrong kind. It names where and what kind of value stood there, never the value:
+ * a mobile number or a token in the wrong place must not reach a log through it.
+ */
 export class DecodeError extends Error {
   constructor(
     /** where the bad value sits, e.g. `data[2].list[0].result`; empty for the body itself */
     readonly path: string,
-    readonly reason: string,
+    readonly expected: Expected,
+    readonly found: Found,
   ) {
-    super(`${reason} at ${path === '' ? 'the top level' : path}`);
+    super(`expected ${EXPECTED_TEXT[expected]} at ${path === '' ? 'the top level' : path}, found ${FOUND_TEXT[found]}`);
     this.name = 'DecodeError';
   }
 
   /** The same failure seen from the enclosing value, `step` being a key or an `[index]`. */
   within(step: string): DecodeError {
     const path = this.path === '' ? step : this.path.startsWith('[') ? step + this.path : `${step}.${this.path}`;
-    return new DecodeError(path, this.reason);
+    return new DecodeError(path, this.expected, this.found);
   }
 }
 
-function describe(value: JsonValue): string {
+function kindOf(value: JsonValue): Found {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  if (value instanceof JsonFloat) return `the number ${value.text}`;
+  if (Array.isArray(value)) return 'array';
+  if (value instanceof JsonFloat) return 'number';
   switch (typeof value) {
     case 'string':
-      return 'a string';
+      return 'string';
     case 'boolean':
-      return `${value}`;
+      return 'boolean';
     case 'number':
     case 'bigint':
-      return `the number ${value}`;
+      return 'number';
     default:
-      return 'an object';
+      return 'object';
   }
 }
 
-function asObject(value: JsonValue | undefined, path: string, what: string): JsonObject {
+function asObject(value: JsonValue | undefined, path: string): JsonObject {
   if (typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)) {
     return value;
   }
-  throw new DecodeError(path, `expected ${what} object, got ${describe(value ?? null)}`);
+  throw new DecodeError(path, 'object', kindOf(value ?? null));
 }
 
 function readText(value: JsonValue | undefined, key: string): string | null {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
-  throw new DecodeError(key, `expected a string, got ${describe(value)}`);
+  throw new DecodeError(key, 'text', kindOf(value));
 }
 
 function readInteger(value: JsonValue | undefined, key: string): JsonInteger | null {
@@ -72,17 +104,17 @@ function readInteger(value: JsonValue | undefined, key: string): JsonInteger | n
   if (typeof value === 'number') return value || 0;
   if (typeof value === 'bigint') return value;
   if (value === undefined || value === null) return null;
-  throw new DecodeError(key, `expected an integer, got ${describe(value)}`);
+  throw new DecodeError(key, 'integer', value instanceof JsonFloat ? 'fraction' : kindOf(value));
 }
 
 function readFlag(value: JsonValue | undefined, key: string): boolean | null {
   if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return null;
-  throw new DecodeError(key, `expected true or false, got ${describe(value)}`);
+  throw new DecodeError(key, 'flag', kindOf(value));
 }
 
 function readList<T>(value: JsonValue, key: string, decode: (item: JsonValue) => T): T[] {
-  if (!Array.isArray(value)) throw new DecodeError(key, `expected an array, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new DecodeError(key, 'list', kindOf(value));
   const out: T[] = new Array(value.length);
   let i = 0;
   try {
@@ -118,7 +150,7 @@ export class ResearchAlert {
   }
 
   static fromJson(value: JsonValue): ResearchAlert {
-    const o = asObject(value, '', 'a counts');
+    const o = asObject(value, '');
     return new ResearchAlert({
       open: readInteger(o.Open, 'Open'),
       negative: readInteger(o.Negative, 'Negative'),
@@ -159,7 +191,7 @@ export class Listed {
   }
 
   static fromJson(value: JsonValue): Listed {
-    const o = asObject(value, '', 'an idea');
+    const o = asObject(value, '');
     const idea = Object.create(Listed.prototype) as Writable<Listed>;
     // Inline checks for the usual case keep this per-row path free of calls.
     const segment = o.segment;
@@ -184,7 +216,7 @@ export class Listed {
 }
 
 function readIdeas(value: JsonValue): Listed[] {
-  if (!Array.isArray(value)) throw new DecodeError('list', `expected an array, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new DecodeError('list', 'list', kindOf(value));
   const out: Listed[] = new Array(value.length);
   let i = 0;
   try {
@@ -228,7 +260,7 @@ export class Data {
   }
 
   static fromJson(value: JsonValue): Data {
-    const o = asObject(value, '', 'a package');
+    const o = asObject(value, '');
     const list = o.list;
     return new Data({
       package: readText(o.package, 'package'),
@@ -284,7 +316,7 @@ export class MyData {
   }
 
   static fromJson(value: JsonValue): MyData {
-    const o = asObject(value, '', 'a JSON');
+    const o = asObject(value, '');
     const status = readText(o.status, 'status');
     const data = o.data === undefined || o.data === null ? null : readList(o.data, 'data', Data.fromJson);
     let researchAlert: ResearchAlert | null = null;
@@ -322,46 +354,7 @@ export class MyData {
  * JSON and a DecodeError for JSON that is not a research-alert answer.
  */
 export function decodeMyData(text: string): MyData {
-  const parse = parseJsonKeepingKeys(text, KEPT);
-  const first = keepIntegers(parse);
-  try {
-    return MyData.fromJson(first);
-  } catch (error) {
-    // Only the integer fields are kept as written, but the error names a number where something
-    // else belongs as written: the answer is read again keeping the numbers of that key too.
-    if (
-      !(error instanceof DecodeError) ||
-      !error.reason.includes(NUMBER_GOT) ||
-      error.reason.startsWith(INTEGER_WANTED)
-    ) {
-      throw error;
-    }
-    const steps = error.path.split(PATH_STEP).filter((step) => step !== '');
-    const key = steps[steps.length - 1];
-    // A number in place of a list's item, or of the whole answer, is seldom met: the exact way.
-    // Fields are read by name, so the text's order of all-digit keys does not matter here.
-    if (key === undefined || error.path.endsWith(']')) return MyData.fromJson(parseJson(text, { keyOrder: false }));
-    // Most often the key's number equal to the one read is written one way only: found by a
-    // search for the key, put in place, and the answer read again without parsing it again.
-    let at: JsonValue | undefined = first;
-    for (let i = 0; i < steps.length - 1 && at !== undefined; i++) {
-      at = Array.isArray(at) ? at[Number(steps[i])] : isObject(at) ? at[steps[i]] : undefined;
-    }
-    const read = isObject(at) ? at[key] : undefined;
-    const written = typeof read === 'number' ? writtenNumberUnder(text, key, read) : undefined;
-    if (isObject(at) && written !== undefined) {
-      at[key] = written;
-      return MyData.fromJson(first);
-    }
-    const again = parseJsonKeepingKeys(text, { ...KEPT, keys: KEPT.keys.concat([key]) });
-    const root = keepIntegers(again);
-    let parent: JsonValue | undefined = root;
-    for (let i = 0; i < steps.length - 1 && parent !== undefined; i++) {
-      parent = Array.isArray(parent) ? parent[Number(steps[i])] : isObject(parent) ? parent[steps[i]] : undefined;
-    }
-    keepNumbers(again, parent, [key]);
-    return MyData.fromJson(root);
-  }
+  return MyData.fromJson(keepIntegers(parseJsonKeepingKeys(text, KEPT)));
 }
 
 /** The parsed answer with the integer fields' kept numbers in place. */
@@ -379,9 +372,6 @@ function keepIntegers(parse: KeyedParse): JsonValue {
 const COUNT_KEYS = ['Open', 'Negative', 'Positive', 'Total'];
 const PACKAGE_KEYS = ['total_credit', 'remaining_balance'];
 const KEPT: KeptKeys = { keys: PACKAGE_KEYS, objects: ['research_alert'], members: COUNT_KEYS };
-const NUMBER_GOT = ', got the number ';
-const INTEGER_WANTED = 'expected an integer,';
-const PATH_STEP = /[.[\]]/;
 
 function isObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat);
