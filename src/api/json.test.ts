@@ -12,6 +12,29 @@ import {
   type JsonValue,
 } from './json';
 
+/** Any JSON text: numbers of every writing, all-digit and "__proto__" keys, blanks around tokens. */
+const number = fc.oneof(
+  fc.integer(),
+  fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .map((d) => (Number.isInteger(d) && Math.abs(d) < 1e21 ? `${d}.0` : String(d))),
+  fc.constantFrom('1e2', '1E+2', '0.0', '-0', '100.00'),
+);
+const key = fc.oneof(fc.string(), fc.constantFrom('1', '20', '__proto__', 'a'));
+const text = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    number.map(String),
+    fc.string().map((s) => JSON.stringify(s)),
+    fc.constantFrom('true', 'false', 'null'),
+    fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(' ,')}]`),
+    fc
+      .array(fc.tuple(key, tie('value')), { maxLength: 4 })
+      .map((entries) => `{ ${entries.map(([k, v]) => `${JSON.stringify(k)} :${v}`).join(',')}}`),
+  ),
+})).value;
+
 describe('parseJson', () => {
   test.each([
     ['100', 100],
@@ -72,33 +95,18 @@ describe('parseJson', () => {
     'nul',
     '[1e]',
     '{"a":1.5 "b":2}',
+    '[1}',
+    '{"a":1]',
+    '[]]',
+    '[[]',
+    '"\\u00zz"',
+    '"tab\there"',
   ])('rejects %j with a SyntaxError', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
     expect(() => parseJsonByChar(text)).toThrow(SyntaxError);
   });
 
   test('agrees with the character reader and with JSON.parse on any JSON text', () => {
-    const number = fc.oneof(
-      fc.integer(),
-      fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
-      fc
-        .double({ noNaN: true, noDefaultInfinity: true })
-        .map((d) => (Number.isInteger(d) && Math.abs(d) < 1e21 ? `${d}.0` : String(d))),
-      fc.constantFrom('1e2', '1E+2', '0.0', '-0', '100.00'),
-    );
-    const key = fc.oneof(fc.string(), fc.constantFrom('1', '20', '__proto__', 'a'));
-    const text = fc.letrec<{ value: string }>((tie) => ({
-      value: fc.oneof(
-        { depthSize: 'small' },
-        number.map(String),
-        fc.string().map((s) => JSON.stringify(s)),
-        fc.constantFrom('true', 'false', 'null'),
-        fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(' ,')}]`),
-        fc
-          .array(fc.tuple(key, tie('value')), { maxLength: 4 })
-          .map((entries) => `{ ${entries.map(([k, v]) => `${JSON.stringify(k)} :${v}`).join(',')}}`),
-      ),
-    })).value;
     fc.assert(
       fc.property(text, (source) => {
         const value = parseJson(source);
@@ -130,6 +138,78 @@ describe('parseJson', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('the character reader', () => {
+  test('reads nesting of any depth: it keeps its own list of open containers', () => {
+    const depth = 100_000;
+    const arrays = parseJsonByChar(`${'['.repeat(depth)}1.5${']'.repeat(depth)}`);
+    const objects = parseJsonByChar(`${'{"a":['.repeat(depth)}12345678901234567890${']}'.repeat(depth)}`);
+    let array = arrays;
+    let object = objects;
+    for (let i = 0; i < depth; i++) {
+      array = (array as JsonValue[])[0];
+      object = ((object as JsonObject).a as JsonValue[])[0];
+    }
+    expect(array).toEqual(new JsonFloat(1.5, '1.5'));
+    expect(object).toBe(12345678901234567890n);
+  });
+
+  test('reads as JSON.parse reads when asked, handing it the small containers, on any JSON text', () => {
+    const asParsed = { exact: false, keyOrder: false };
+    fc.assert(
+      fc.property(text, fc.integer({ min: 1, max: 4 }), (source, depth) => {
+        expect(parseJsonByChar(source, asParsed)).toEqual(JSON.parse(source));
+        // From `readDepth` down, a container may stand empty; above it, all reads as JSON.parse reads.
+        const agrees = (read: unknown, parsed: unknown, level: number): boolean => {
+          if (typeof parsed !== 'object' || parsed === null) return Object.is(read, parsed);
+          if (typeof read !== 'object' || read === null || Array.isArray(read) !== Array.isArray(parsed)) return false;
+          const readKeys = Object.keys(read);
+          if (level >= depth && readKeys.length === 0) return true;
+          const parsedKeys = Object.keys(parsed);
+          return (
+            readKeys.join() === parsedKeys.join() &&
+            parsedKeys.every((k) => agrees((read as JsonObject)[k], (parsed as JsonObject)[k], level + 1))
+          );
+        };
+        expect(agrees(parseJsonByChar(source, { ...asParsed, readDepth: depth }), JSON.parse(source), 0)).toBe(true);
+        // Read by the reader alone, every container from `readDepth` down stands empty.
+        const emptied = (value: JsonValue, level: number): JsonValue => {
+          if (typeof value !== 'object' || value === null || value instanceof JsonFloat) return value;
+          if (level === depth) return Array.isArray(value) ? [] : {};
+          if (Array.isArray(value)) return value.map((item) => emptied(item, level + 1));
+          return Object.fromEntries(Object.entries(value).map(([k, item]) => [k, emptied(item, level + 1)]));
+        };
+        expect(parseJsonByChar(source, { readDepth: depth })).toEqual(emptied(parseJsonByChar(source), 0));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test.each([
+    ['a broken value below readDepth', '{"a":[[1,}]]}'],
+    ['a raw control character below readDepth', '{"a":[["\u0001"]]}'],
+    ['a run of closers that ends an object', '{"a":[[1]]]}'],
+    ['an unknown escape in a key below readDepth', '{"a":[{"\\x":1}]}'],
+  ])('refuses %s with a SyntaxError', (_case, source) => {
+    for (const chunks of [true, false]) {
+      expect(() => parseJsonByChar(source, { exact: !chunks, keyOrder: !chunks, readDepth: 1 })).toThrow(SyntaxError);
+    }
+  });
+
+  test("reads numbers as JSON.parse does, and keys in JS's order, only when asked", () => {
+    const text = '{"2":1.5,"1":[12345678901234567890,1e2],"a":{"__proto__":1}}';
+    const asParsed = parseJsonByChar(text, { exact: false, keyOrder: false }) as JsonObject;
+    expect(asParsed).toEqual(JSON.parse(text));
+    expect(jsonKeys(asParsed)).toEqual(['1', '2', 'a']);
+    const asWritten = parseJsonByChar(text) as JsonObject;
+    expect(asWritten).toEqual({
+      2: new JsonFloat(1.5, '1.5'),
+      1: [12345678901234567890n, new JsonFloat(100, '1e2')],
+      a: JSON.parse('{"__proto__":1}'),
+    });
+    expect(jsonKeys(asWritten)).toEqual(['2', '1', 'a']);
   });
 });
 

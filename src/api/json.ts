@@ -101,6 +101,24 @@ const CHAR_CLASS = new Uint8Array(128);
 for (let i = 0; i < 15; i++) CHAR_CLASS['0123456789.eE+-'.charCodeAt(i)] = 1;
 for (let i = 0; i < 4; i++) CHAR_CLASS[' \n\r\t'.charCodeAt(i)] = 2;
 
+/** Where the blanks from `at` end. */
+function blanksEnd(text: string, at: number): number {
+  while (CHAR_CLASS[text.charCodeAt(at)] === 2) at++;
+  return at;
+}
+
+/** Whether the character at `at` follows an odd run of backslashes, which makes it part of an escape. */
+function isEscaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === 0x5c /* \ */) slashes++;
+  return slashes % 2 === 1;
+}
+
+/** The value of the number token, as written. */
+function exactNumber(token: string): number | bigint | JsonFloat {
+  return numberValue(token, token.indexOf('.') === -1 && token.indexOf('e') === -1 && token.indexOf('E') === -1);
+}
+
 /**
  * True when every number in the text is an integer of at most 15 digits, so that JSON.parse's
  * value holds each of them exactly as written. Made for valid JSON text; false may also mean
@@ -588,7 +606,7 @@ function walkMembers(text: string, open: number, members: readonly string[], fou
 }
 
 /** The place after the closing quote of the string opening at `quote`, or -1 past `limit`. */
-function stringEnd(text: string, quote: number, limit: number): number {
+function stringEnd(text: string, quote: number, limit = text.length): number {
   let q = text.indexOf('"', quote + 1);
   while (q !== -1 && q < limit) {
     let slashes = 0;
@@ -739,185 +757,291 @@ function failOrExactly(text: string): KeyedParse {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Character-by-character reader: slower, used for texts the fast path cannot keep in order.
-// Exported for tests, which hold the fast path to the same answers.
+// Character reader, iterative, so that any depth reads: slower, used for texts the fast path
+// cannot keep in order. Exported for tests, which hold the fast path to the same answers.
 
 const ARRAY_INDEX = /^(?:0|[1-9][0-9]*)$/;
+const OPENERS = /\[+/y;
+const CLOSERS = /\]+/y;
+const CONTROL = /[\u0000-\u001f]/g;
 
-export function parseJsonByChar(text: string): JsonValue {
+/** The longest container the reader hands whole to JSON.parse. */
+const CHUNK = 4096;
+
+type ReaderOptions = {
+  /** whether objects with all-digit keys remember the text's order for `jsonKeys` (default true) */
+  keyOrder?: boolean;
+  /** whether numbers are kept as written, or read as JSON.parse reads them (default true) */
+  exact?: boolean;
+  /**
+   * Containers nested this deep or deeper (the outermost is at 0) need not be read, only
+   * checked: such a container may stand as an empty one of its kind (default: all are read).
+   */
+  readDepth?: number;
+};
+
+/**
+ * Parses JSON text by itself; throws a SyntaxError for text that is not JSON. Made for an
+ * interpreter as much as for a JIT:
+ * - a container goes into its own container as it opens, so that closing one is a step back;
+ * - a run of '[' or ']' is found by one native search, and past `readDepth` a run of them is one
+ *   step, whatever its length;
+ * - a string is its own slice unless a backslash or a control character lies inside, each found
+ *   by a native search once the reading has passed the last one;
+ * - when numbers need not be kept nor keys ordered, a container that ends within `CHUNK`
+ *   characters goes to JSON.parse whole. An attempt that fails costs its characters, at most as
+ *   many in all as the text holds, and one that fails for depth is not made again.
+ */
+export function parseJsonByChar(text: string, options: ReaderOptions = {}): JsonValue {
+  const keyOrder = options.keyOrder !== false;
+  const exact = options.exact !== false;
+  const readDepth = options.readDepth ?? Infinity;
+  const end = text.length;
   let at = 0;
-
   const fail = (what: string): never => {
-    throw new SyntaxError(
-      at >= text.length
-        ? `Unexpected end of JSON input (${what})`
-        : `Unexpected token in JSON at position ${at} (${what})`,
-    );
+    throw new SyntaxError(at >= end ? `JSON ends early (${what})` : `JSON breaks at position ${at} (${what})`);
   };
-  const skipSpace = () => {
-    for (;;) {
-      const c = text.charCodeAt(at);
-      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) at++;
-      else return;
-    }
-  };
-
+  let backslash = text.indexOf('\\');
+  let control = -1;
   const readString = (): string => {
-    at++; // opening quote
-    let out = '';
-    let from = at;
-    for (;;) {
-      if (at >= text.length) fail('unterminated string');
-      const c = text.charCodeAt(at);
-      if (c === 0x22) {
-        out += text.slice(from, at);
-        at++;
-        return out;
+    const quote = at;
+    let close = text.indexOf('"', quote + 1);
+    if (close === -1) fail('a string without its end');
+    if (backslash !== -1 && backslash < quote) backslash = text.indexOf('\\', quote);
+    let value: string;
+    if (backslash !== -1 && backslash < close) {
+      while (isEscaped(text, close)) {
+        close = text.indexOf('"', close + 1);
+        if (close === -1) fail('a string without its end');
       }
-      if (c < 0x20) fail('control character in string');
-      if (c === 0x5c) {
-        out += text.slice(from, at);
-        const e = text[at + 1];
-        switch (e) {
-          case '"':
-            out += '"';
-            break;
-          case '\\':
-            out += '\\';
-            break;
-          case '/':
-            out += '/';
-            break;
-          case 'b':
-            out += '\b';
-            break;
-          case 'f':
-            out += '\f';
-            break;
-          case 'n':
-            out += '\n';
-            break;
-          case 'r':
-            out += '\r';
-            break;
-          case 't':
-            out += '\t';
-            break;
-          case 'u': {
-            const hex = text.slice(at + 2, at + 6);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad unicode escape');
-            out += String.fromCharCode(parseInt(hex, 16));
-            at += 4;
-            break;
-          }
-          default:
-            at++;
-            fail('bad escape');
-        }
-        at += 2;
-        from = at;
+      // JSON.parse of the one string reads its escapes and refuses raw control characters.
+      try {
+        value = JSON.parse(text.slice(quote, close + 1)) as string;
+      } catch {
+        return fail('a string with a raw control character or an unknown escape');
+      }
+    } else {
+      if (control < quote) {
+        CONTROL.lastIndex = quote;
+        control = CONTROL.test(text) ? CONTROL.lastIndex - 1 : end;
+      }
+      if (control < close) fail('a raw control character in a string');
+      value = text.slice(quote + 1, close);
+    }
+    at = close + 1;
+    return value;
+  };
+  const readKey = (): string => {
+    at = blanksEnd(text, at);
+    if (text.charCodeAt(at) !== 0x22) fail('a key expected');
+    const key = readString();
+    at = blanksEnd(text, at);
+    if (text.charCodeAt(at) !== 0x3a /* : */) fail("':' expected");
+    at++;
+    return key;
+  };
+  let chunkBudget = chunksAllowed(exact, keyOrder) ? end : 0;
+  let tooDeepAt = -1;
+  /** The container opening at `at` read by JSON.parse, or undefined when that is not to be. */
+  const readChunk = (closer: string): JsonValue | undefined => {
+    const close = text.indexOf(closer, at);
+    if (close === -1 || close - at > CHUNK || close === tooDeepAt) return undefined;
+    try {
+      const value = JSON.parse(text.slice(at, close + 1)) as JsonValue;
+      at = close + 1;
+      return value;
+    } catch (error) {
+      // The closer lies in a string or an inner container, or the nesting goes too deep.
+      chunkBudget -= close - at;
+      if (!(error instanceof SyntaxError)) tooDeepAt = close;
+      return undefined;
+    }
+  };
+  // The containers being read, outermost first: `stack[depth]` is the innermost; for an object,
+  // `keys[depth]` is the key its next value goes under and `orders[depth]` its keys in the
+  // text's order, when asked for.
+  const stack: (JsonValue[] | OrderedObject)[] = [];
+  const isArray: boolean[] = [];
+  const keys: string[] = [];
+  const orders: (string[] | null)[] = [];
+  let depth = -1;
+  let root: JsonValue = null;
+  // The containers checked but not read, inside the innermost one read: runs of one kind each,
+  // innermost last, `skipped` levels in all.
+  const skipArrays: boolean[] = [];
+  const skipCounts: number[] = [];
+  let skipped = 0;
+  const skip = (array: boolean, count: number): void => {
+    const top = skipArrays.length - 1;
+    if (top >= 0 && skipArrays[top] === array) {
+      skipCounts[top] += count;
+    } else {
+      skipArrays.push(array);
+      skipCounts.push(count);
+    }
+    skipped += count;
+  };
+  const put = (value: JsonValue): void => {
+    if (skipped > 0) return;
+    if (depth < 0) root = value;
+    else if (isArray[depth]) (stack[depth] as JsonValue[]).push(value);
+    else addMember(stack[depth] as OrderedObject, keys[depth], value, orders[depth]);
+  };
+  for (;;) {
+    // A value. A container opens here; the next value read is its first.
+    let c = text.charCodeAt(at);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++at);
+    let isOpen = false;
+    if (c === 0x5b /* [ */) {
+      const chunk = chunkBudget > 0 ? readChunk(']') : undefined;
+      if (chunk !== undefined) {
+        put(chunk);
       } else {
-        at++;
-      }
-    }
-  };
-
-  const readValue = (): JsonValue => {
-    skipSpace();
-    const c = text[at];
-    if (c === '{') {
-      at++;
-      const object: OrderedObject = {};
-      const order: string[] = [];
-      let hasIndexKey = false;
-      skipSpace();
-      if (text[at] === '}') {
-        at++;
-        return object;
-      }
-      for (;;) {
-        skipSpace();
-        if (text[at] !== '"') fail('expected a key');
-        const key = readString();
-        skipSpace();
-        if (text[at] !== ':') fail("expected ':'");
-        at++;
-        const value = readValue();
-        if (!Object.prototype.hasOwnProperty.call(object, key)) {
-          order.push(key);
-          if (ARRAY_INDEX.test(key)) hasIndexKey = true;
+        let count = 1;
+        if (text.charCodeAt(at + 1) === 0x5b) {
+          OPENERS.lastIndex = at;
+          OPENERS.test(text);
+          count = OPENERS.lastIndex - at;
         }
-        Object.defineProperty(object, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-        skipSpace();
-        if (text[at] === ',') {
-          at++;
-        } else if (text[at] === '}') {
-          at++;
-          break;
+        at += count;
+        for (; count > 0 && skipped === 0 && depth + 1 < readDepth; count--) {
+          const array: JsonValue[] = [];
+          put(array);
+          stack[++depth] = array;
+          isArray[depth] = true;
+        }
+        if (count > 0) {
+          put([]);
+          skip(true, count);
+        }
+        at = blanksEnd(text, at);
+        isOpen = text.charCodeAt(at) !== 0x5d; /* ] */
+      }
+    } else if (c === 0x7b /* { */) {
+      const chunk = chunkBudget > 0 ? readChunk('}') : undefined;
+      if (chunk !== undefined) {
+        put(chunk);
+      } else {
+        if (skipped === 0 && depth + 1 < readDepth) {
+          const object: OrderedObject = {};
+          put(object);
+          stack[++depth] = object;
+          isArray[depth] = false;
+          orders[depth] = keyOrder ? [] : null;
         } else {
-          fail("expected ',' or '}'");
+          put({});
+          skip(false, 1);
+        }
+        at = blanksEnd(text, at + 1);
+        if (text.charCodeAt(at) !== 0x7d /* } */) {
+          const key = readKey();
+          if (skipped === 0) keys[depth] = key;
+          isOpen = true;
         }
       }
-      if (hasIndexKey) Object.defineProperty(object, KEY_ORDER, { value: order });
-      return object;
-    }
-    if (c === '[') {
-      at++;
-      const array: JsonValue[] = [];
-      skipSpace();
-      if (text[at] === ']') {
-        at++;
-        return array;
-      }
-      for (;;) {
-        array.push(readValue());
-        skipSpace();
-        if (text[at] === ',') {
-          at++;
-        } else if (text[at] === ']') {
-          at++;
-          return array;
-        } else {
-          fail("expected ',' or ']'");
-        }
-      }
-    }
-    if (c === '"') return readString();
-    if (text.startsWith('true', at)) {
+    } else if (c === 0x22) {
+      put(readString());
+    } else if (c === 0x74 && text.startsWith('true', at)) {
       at += 4;
-      return true;
-    }
-    if (text.startsWith('false', at)) {
+      put(true);
+    } else if (c === 0x66 && text.startsWith('false', at)) {
       at += 5;
-      return false;
-    }
-    if (text.startsWith('null', at)) {
+      put(false);
+    } else if (c === 0x6e && text.startsWith('null', at)) {
       at += 4;
-      return null;
+      put(null);
+    } else {
+      const tokenEnd = numberTokenEnd(text, at);
+      if (tokenEnd === -1) fail('a value expected');
+      if (skipped === 0) {
+        const token = text.slice(at, tokenEnd);
+        put(exact ? exactNumber(token) : Number(token));
+      }
+      at = tokenEnd;
     }
-    NUMBER.lastIndex = at;
-    const match = NUMBER.exec(text);
-    if (match === null) return fail('expected a value');
-    at += match[0].length;
-    return numberValue(match[0], match[1] === undefined && match[2] === undefined);
-  };
-
-  let root: JsonValue;
-  try {
-    root = readValue();
-  } catch (error) {
-    // Nesting deeper than this reader's recursion can go: the reader's own error, not the engine's.
-    if (error instanceof RangeError) throw new SyntaxError('JSON nested too deeply for the character reader');
-    throw error;
+    if (isOpen) continue;
+    // After a value: a ',' before the next one, or the end of containers.
+    for (;;) {
+      if (skipped === 0 && depth < 0) {
+        if (blanksEnd(text, at) < end) fail('text after the value');
+        return root;
+      }
+      c = text.charCodeAt(at);
+      while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++at);
+      const inArray = skipped > 0 ? skipArrays[skipArrays.length - 1] : isArray[depth];
+      if (c === 0x2c /* , */) {
+        at++;
+        if (!inArray) {
+          const key = readKey();
+          if (skipped === 0) keys[depth] = key;
+        }
+        break;
+      }
+      if (c === 0x5d /* ] */ && inArray) {
+        let count = 1;
+        if (text.charCodeAt(at + 1) === 0x5d) {
+          CLOSERS.lastIndex = at;
+          CLOSERS.test(text);
+          count = CLOSERS.lastIndex - at;
+        }
+        // As many arrays as the run closes; past an object, the loop says what breaks.
+        let closed = 0;
+        while (closed < count && skipped > 0 && skipArrays[skipArrays.length - 1]) {
+          const top = skipArrays.length - 1;
+          const step = Math.min(count - closed, skipCounts[top]);
+          closed += step;
+          skipped -= step;
+          if ((skipCounts[top] -= step) === 0) {
+            skipArrays.pop();
+            skipCounts.pop();
+          }
+        }
+        while (closed < count && skipped === 0 && depth >= 0 && isArray[depth]) {
+          closed++;
+          depth--;
+        }
+        at += closed;
+        continue;
+      }
+      if (c === 0x7d /* } */ && !inArray) {
+        at++;
+        if (skipped > 0) {
+          const top = skipArrays.length - 1;
+          skipped--;
+          if (--skipCounts[top] === 0) {
+            skipArrays.pop();
+            skipCounts.pop();
+          }
+        } else {
+          finishObject(stack[depth] as OrderedObject, orders[depth]);
+          depth--;
+        }
+        continue;
+      }
+      fail(inArray ? "',' or ']' expected" : "',' or '}' expected");
+    }
   }
-  skipSpace();
-  if (at < text.length) fail('unexpected text after the value');
-  return root;
+}
+
+/** JSON.parse may read a container for the reader only where it reads numbers and keys as JSON.parse would. */
+function chunksAllowed(exact: boolean, keyOrder: boolean): boolean {
+  return !exact && !keyOrder;
+}
+
+function addMember(object: OrderedObject, key: string, value: JsonValue, order: string[] | null): void {
+  if (order !== null && !Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
+  // As JSON.parse does: "__proto__" is an own data property, not the object's prototype.
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    object[key] = value;
+  }
+}
+
+function finishObject(object: OrderedObject, order: string[] | null): void {
+  if (order !== null && order.some((key) => ARRAY_INDEX.test(key))) {
+    Object.defineProperty(object, KEY_ORDER, { value: order });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
