@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import {
   JsonFloat,
   jsonKeys,
-  keptNumber,
+  keptNumberText,
   parseJson,
   parseJsonByChar,
   parseJsonKeepingKeys,
@@ -40,6 +40,7 @@ describe('parseJson', () => {
     ['100', 100],
     ['-0', -0],
     ['9007199254740991', 9007199254740991],
+    ['1000000000000000', 1000000000000000],
     ['12345678901234567890', 12345678901234567890n],
     ['-9007199254740993', -9007199254740993n],
     ['100.0', new JsonFloat(100, '100.0')],
@@ -72,8 +73,15 @@ describe('parseJson', () => {
     expect(stringifyJson(object)).toBe('{"b":1,"2":2.0,"a":3,"1":4,"__proto__":{"x":1}}');
   });
 
-  test('a string that only looks like marker text stays text', () => {
-    expect(parseJson('["\\u0000" , 1.5, "\\u00010"]')).toEqual(['\u0000', new JsonFloat(1.5, '1.5'), '\u00010']);
+  test('strings and numbers that look like the markers stay as written', () => {
+    expect(parseJson('["0.5", 0.5 , 1.5, "\\u0000", 1000000000000001, [2.50]]')).toEqual([
+      '0.5',
+      new JsonFloat(0.5, '0.5'),
+      new JsonFloat(1.5, '1.5'),
+      '\u0000',
+      1000000000000001,
+      [new JsonFloat(2.5, '2.50')],
+    ]);
   });
 
   test.each([
@@ -215,57 +223,71 @@ describe('the character reader', () => {
 
 describe('parseJsonKeepingKeys', () => {
   const kept = (keys: string[]) => ({ keys, objects: ['research_alert'], members: ['Open'] });
-  // [case, text, kept keys, path to read, the value as written]
+  // [case, text, kept keys, path to read, the number as written, or null where JSON.parse's value is it]
   test.each([
-    [
-      'a key with an underscore',
-      '{"total_credit":100.0}',
-      ['total_credit'],
-      ['total_credit'],
-      new JsonFloat(100, '100.0'),
-    ],
-    ['a key without one', '{"price":1e2}', ['price'], ['price'], new JsonFloat(100, '1e2')],
-    ['a big integer', '{"price":12345678901234567890}', ['price'], ['price'], 12345678901234567890n],
-    ['a short integer', '{"price":-7}', ['price'], ['price'], -7],
-    [
-      'the key inside a text too',
-      '{"a":"\\"price\\":2.0","price":2.50}',
-      ['price'],
-      ['price'],
-      new JsonFloat(2.5, '2.50'),
-    ],
+    ['a key with an underscore', '{"total_credit":100.0}', ['total_credit'], ['total_credit'], '100.0'],
+    ['a key without one', '{"price":1e2}', ['price'], ['price'], '1e2'],
+    ['a big integer', '{"price":12345678901234567890}', ['price'], ['price'], '12345678901234567890'],
+    ['an integer of 16 digits', '{"price":1234567890123456}', ['price'], ['price'], '1234567890123456'],
+    ['a short integer', '{"price":-7}', ['price'], ['price'], null],
+    ['a number after blanks', '{"price" :\n -0.50 }', ['price'], ['price'], '-0.50'],
+    ['the key inside a text too', '{"a":"\\"price\\":2.0","price":2.50}', ['price'], ['price'], '2.50'],
     [
       'a member of a named object',
       '{"research_alert":{"Open":3.0}}',
       ['total_credit'],
       ['research_alert', 'Open'],
-      new JsonFloat(3, '3.0'),
+      '3.0',
     ],
     [
-      'a key listed twice',
-      '{"price":[1],"x":{"price":0.10}}',
-      ['price', 'price'],
-      ['x', 'price'],
-      new JsonFloat(0.1, '0.10'),
+      'a member of a named object too long to walk',
+      '{"research_alert":{"a":[1],"Open":3.0}}',
+      ['total_credit'],
+      ['research_alert', 'Open'],
+      '3.0',
     ],
-    ['keys found in another order than written', '{"b":1.0,"a":2.0}', ['a', 'b'], ['b'], new JsonFloat(1, '1.0')],
-  ])('keeps the number as written: %s', (_case, text, keys, path, expected) => {
+    ['a key listed twice', '{"price":[1],"x":{"price":0.10}}', ['price', 'price'], ['x', 'price'], '0.10'],
+    ['keys found in another order than written', '{"b":1.0,"a":2.0}', ['a', 'b'], ['b'], '1.0'],
+    ['a key spelled with escapes', '{"pr\\u0069ce":2.0}', ['price'], ['price'], '2.0'],
+    [
+      'a member spelled with escapes',
+      '{"research_alert":{"\\u004fpen":3.0}}',
+      ['total_credit'],
+      ['research_alert', 'Open'],
+      '3.0',
+    ],
+    [
+      'a named object spelled with escapes',
+      '{"research\\u005Falert":{"Open":3.0}}',
+      ['total_credit'],
+      ['research_alert', 'Open'],
+      '3.0',
+    ],
+    ['a text that looks like a marker', '{"price":"0.5","total":2.5}', ['price', 'total'], ['price'], null],
+  ])('keeps the number as written: %s', (_case, text, keys, path, written) => {
     const parse = parseJsonKeepingKeys(text, kept(keys));
     let value: JsonValue | undefined = parse.value;
-    for (const step of path) value = (value as JsonObject)[step];
-    expect(keptNumber(parse, value)).toEqual(expected);
+    let parsed: JsonValue | undefined = JSON.parse(text) as JsonValue;
+    for (const step of path) {
+      value = (value as JsonObject)[step];
+      parsed = (parsed as JsonObject)[step];
+    }
+    if (written === null) {
+      expect(keptNumberText(parse, value)).toBeUndefined();
+      expect(value).toEqual(parsed);
+    } else {
+      expect(keptNumberText(parse, value)).toBe(written);
+    }
   });
 
-  test('marks thousands of numbers in one rewrite, without falling back to the exact way', () => {
-    const text = `{"x":[${'{"price":1.50},'.repeat(5000)}2],"price":2.0}`;
+  test('marks thousands of numbers in one rewrite, and looks at no number elsewhere', () => {
+    const text = `{"x":[${'{"price":1.50},'.repeat(5000)}2],"y":[1.5,${'9'.repeat(5000)}],"price":2.0}`;
     const parse = parseJsonKeepingKeys(text, kept(['price']));
-    expect(parse.marker).not.toBe(-1);
     const root = parse.value as JsonObject;
-    expect(keptNumber(parse, root.price)).toEqual(new JsonFloat(2, '2.0'));
+    expect(keptNumberText(parse, root.price)).toBe('2.0');
     const items = root.x as JsonObject[];
-    expect(items.slice(0, -1).map((item) => keptNumber(parse, item.price))).toEqual(
-      Array(5000).fill(new JsonFloat(1.5, '1.50')),
-    );
+    expect(items.slice(0, -1).map((item) => keptNumberText(parse, item.price))).toEqual(Array(5000).fill('1.50'));
+    expect(root.y).toEqual([1.5, Infinity]);
   });
 
   test.each([
@@ -279,8 +301,10 @@ describe('parseJsonKeepingKeys', () => {
     ['{"price":1.5e+}'],
     ['{"price":-01.5}'],
     ['{"price":1.5-}'],
+    ['{"price":01}'],
     ['{"b":1.0,"a":2.0.0}'],
+    ['{"pr\\u0069ce":1.5,"x":tru\\u0065}'],
   ])('throws a SyntaxError for text that is not JSON: %s', (text) => {
-    expect(() => parseJsonKeepingKeys(text, kept(['price']))).toThrow(SyntaxError);
+    expect(() => parseJsonKeepingKeys(text, kept(['price', 'a', 'b']))).toThrow(SyntaxError);
   });
 });

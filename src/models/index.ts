@@ -7,7 +7,9 @@
 
 import {
   JsonFloat,
-  keptNumber,
+  keptNumberText,
+  MAX_INTEGER_DIGITS,
+  numberFromToken,
   parseJsonKeepingKeys,
   type JsonObject,
   type JsonValue,
@@ -42,7 +44,7 @@ const FOUND_TEXT: Record<Found, string> = {
   string: 'a string',
   number: 'a number',
   fraction: 'a number with a fraction or an exponent',
-  'long-integer': 'an integer of more than 4300 digits',
+  'long-integer': `an integer of more than ${MAX_INTEGER_DIGITS} digits`,
   array: 'an array',
   object: 'an object',
 };
@@ -99,12 +101,28 @@ function readText(value: JsonValue | undefined, key: string): string | null {
   throw new DecodeError(key, 'text', kindOf(value));
 }
 
-function readInteger(value: JsonValue | undefined, key: string): JsonInteger | null {
-  // A plain number here was written without fraction or exponent; `|| 0` folds -0 into 0.
-  if (typeof value === 'number') return value || 0;
+/**
+ * An integer field. `parse`, when the value comes from `decodeMyData`'s reading, gives the
+ * numbers written under the integer keys that JSON.parse might not have kept.
+ */
+function readInteger(value: JsonValue | undefined, key: string, parse: KeyedParse | null): JsonInteger | null {
+  if (typeof value === 'number') {
+    const written = parse === null ? undefined : keptNumberText(parse, value);
+    if (written !== undefined) return writtenInteger(written, key);
+    // Otherwise written as an integer, or read by JSON.parse from a fraction; `|| 0` folds -0 into 0.
+    if (Number.isInteger(value)) return value || 0;
+    throw new DecodeError(key, 'integer', 'fraction');
+  }
   if (typeof value === 'bigint') return value;
   if (value === undefined || value === null) return null;
   throw new DecodeError(key, 'integer', value instanceof JsonFloat ? 'fraction' : kindOf(value));
+}
+
+function writtenInteger(written: string, key: string): JsonInteger {
+  const exact = numberFromToken(written);
+  if (exact === null) throw new DecodeError(key, 'integer', 'long-integer');
+  if (exact instanceof JsonFloat) throw new DecodeError(key, 'integer', 'fraction');
+  return typeof exact === 'number' ? exact || 0 : exact;
 }
 
 function readFlag(value: JsonValue | undefined, key: string): boolean | null {
@@ -150,13 +168,7 @@ export class ResearchAlert {
   }
 
   static fromJson(value: JsonValue): ResearchAlert {
-    const o = asObject(value, '');
-    return new ResearchAlert({
-      open: readInteger(o.Open, 'Open'),
-      negative: readInteger(o.Negative, 'Negative'),
-      positive: readInteger(o.Positive, 'Positive'),
-      total: readInteger(o.Total, 'Total'),
-    });
+    return decodeCounts(value, null);
   }
 
   toJson(): JsonObject {
@@ -167,6 +179,16 @@ export class ResearchAlert {
       Total: this.total,
     };
   }
+}
+
+function decodeCounts(value: JsonValue, parse: KeyedParse | null): ResearchAlert {
+  const o = asObject(value, '');
+  return new ResearchAlert({
+    open: readInteger(o.Open, 'Open', parse),
+    negative: readInteger(o.Negative, 'Negative', parse),
+    positive: readInteger(o.Positive, 'Positive', parse),
+    total: readInteger(o.Total, 'Total', parse),
+  });
 }
 
 export type ListedFields = {
@@ -193,15 +215,10 @@ export class Listed {
   static fromJson(value: JsonValue): Listed {
     const o = asObject(value, '');
     const idea = Object.create(Listed.prototype) as Writable<Listed>;
-    // Inline checks for the usual case keep this per-row path free of calls.
-    const segment = o.segment;
-    idea.segment = typeof segment === 'string' ? segment : readText(segment, 'segment');
-    const ideas = o.ideas;
-    idea.ideas = typeof ideas === 'string' ? ideas : readText(ideas, 'ideas');
-    const time = o.time;
-    idea.time = typeof time === 'string' ? time : readText(time, 'time');
-    const result = o.result;
-    idea.result = typeof result === 'string' ? result : readText(result, 'result');
+    idea.segment = readText(o.segment, 'segment');
+    idea.ideas = readText(o.ideas, 'ideas');
+    idea.time = readText(o.time, 'time');
+    idea.result = readText(o.result, 'result');
     return idea;
   }
 
@@ -215,12 +232,41 @@ export class Listed {
   }
 }
 
+/**
+ * A package's ideas. The usual idea, an object of four texts, is made right here: this loop runs
+ * once per row of every card, and under Hermes a call per row costs as much as the rest of it.
+ */
 function readIdeas(value: JsonValue): Listed[] {
   if (!Array.isArray(value)) throw new DecodeError('list', 'list', kindOf(value));
   const out: Listed[] = new Array(value.length);
+  const prototype = Listed.prototype;
   let i = 0;
   try {
-    for (; i < value.length; i++) out[i] = Listed.fromJson(value[i]);
+    for (; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' && item !== null) {
+        const o = item as JsonObject;
+        const segment = o.segment;
+        const ideas = o.ideas;
+        const time = o.time;
+        const result = o.result;
+        if (
+          typeof segment === 'string' &&
+          typeof ideas === 'string' &&
+          typeof time === 'string' &&
+          typeof result === 'string'
+        ) {
+          const idea = Object.create(prototype) as Writable<Listed>;
+          idea.segment = segment;
+          idea.ideas = ideas;
+          idea.time = time;
+          idea.result = result;
+          out[i] = idea;
+          continue;
+        }
+      }
+      out[i] = Listed.fromJson(item);
+    }
   } catch (error) {
     if (error instanceof DecodeError) throw error.within(`[${i}]`).within('list');
     throw error;
@@ -260,17 +306,7 @@ export class Data {
   }
 
   static fromJson(value: JsonValue): Data {
-    const o = asObject(value, '');
-    const list = o.list;
-    return new Data({
-      package: readText(o.package, 'package'),
-      activationDate: readText(o.activation_date, 'activation_date'),
-      expiryDate: readText(o.expiry_date, 'expiry_date'),
-      type: readText(o.type, 'type'),
-      totalCredit: readInteger(o.total_credit, 'total_credit'),
-      remainingBalance: readInteger(o.remaining_balance, 'remaining_balance'),
-      list: list === undefined || list === null ? null : readIdeas(list),
-    });
+    return decodePackage(value, null);
   }
 
   toJson(): JsonObject {
@@ -285,6 +321,20 @@ export class Data {
     if (this.list !== null) json.list = this.list.map((idea) => idea.toJson());
     return json;
   }
+}
+
+function decodePackage(value: JsonValue, parse: KeyedParse | null): Data {
+  const o = asObject(value, '');
+  const list = o.list;
+  return new Data({
+    package: readText(o.package, 'package'),
+    activationDate: readText(o.activation_date, 'activation_date'),
+    expiryDate: readText(o.expiry_date, 'expiry_date'),
+    type: readText(o.type, 'type'),
+    totalCredit: readInteger(o.total_credit, 'total_credit', parse),
+    remainingBalance: readInteger(o.remaining_balance, 'remaining_balance', parse),
+    list: list === undefined || list === null ? null : readIdeas(list),
+  });
 }
 
 export type MyDataFields = {
@@ -316,26 +366,7 @@ export class MyData {
   }
 
   static fromJson(value: JsonValue): MyData {
-    const o = asObject(value, '');
-    const status = readText(o.status, 'status');
-    const data = o.data === undefined || o.data === null ? null : readList(o.data, 'data', Data.fromJson);
-    let researchAlert: ResearchAlert | null = null;
-    const counts = o.research_alert;
-    if (counts !== undefined && counts !== null) {
-      try {
-        researchAlert = ResearchAlert.fromJson(counts);
-      } catch (error) {
-        throw error instanceof DecodeError ? error.within('research_alert') : error;
-      }
-    }
-    return new MyData({
-      status,
-      data,
-      researchAlert,
-      firstLogin: readFlag(o.first_login, 'first_login'),
-      loggedIn: readFlag(o.logged_in, 'logged_in'),
-      message: readText(o.message, 'message'),
-    });
+    return decodeAnswer(value, null);
   }
 
   toJson(): JsonObject {
@@ -349,38 +380,45 @@ export class MyData {
   }
 }
 
+function decodeAnswer(value: JsonValue, parse: KeyedParse | null): MyData {
+  const o = asObject(value, '');
+  const status = readText(o.status, 'status');
+  const data =
+    o.data === undefined || o.data === null ? null : readList(o.data, 'data', (item) => decodePackage(item, parse));
+  let researchAlert: ResearchAlert | null = null;
+  const counts = o.research_alert;
+  if (counts !== undefined && counts !== null) {
+    try {
+      researchAlert = decodeCounts(counts, parse);
+    } catch (error) {
+      throw error instanceof DecodeError ? error.within('research_alert') : error;
+    }
+  }
+  return new MyData({
+    status,
+    data,
+    researchAlert,
+    firstLogin: readFlag(o.first_login, 'first_login'),
+    loggedIn: readFlag(o.logged_in, 'logged_in'),
+    message: readText(o.message, 'message'),
+  });
+}
+
+// The integer fields the records read: the only numbers whose writing changes a record. The
+// records look five levels down (answer, packages, a package, its ideas, an idea); a value nested
+// deeper only needs to be JSON.
+const KEPT: KeptKeys = {
+  keys: ['total_credit', 'remaining_balance'],
+  objects: ['research_alert'],
+  members: ['Open', 'Negative', 'Positive', 'Total'],
+  readDepth: 8,
+};
+
 /**
  * Reads a research-alert answer from its body text. Throws a SyntaxError for text that is not
  * JSON and a DecodeError for JSON that is not a research-alert answer.
  */
 export function decodeMyData(text: string): MyData {
-  return MyData.fromJson(keepIntegers(parseJsonKeepingKeys(text, KEPT)));
-}
-
-/** The parsed answer with the integer fields' kept numbers in place. */
-function keepIntegers(parse: KeyedParse): JsonValue {
-  const root = parse.value;
-  if (isObject(root)) {
-    keepNumbers(parse, root.research_alert, COUNT_KEYS);
-    const data = root.data;
-    if (Array.isArray(data)) for (let i = 0; i < data.length; i++) keepNumbers(parse, data[i], PACKAGE_KEYS);
-  }
-  return root;
-}
-
-// The integer fields the records read: the only numbers whose writing changes a record.
-const COUNT_KEYS = ['Open', 'Negative', 'Positive', 'Total'];
-const PACKAGE_KEYS = ['total_credit', 'remaining_balance'];
-const KEPT: KeptKeys = { keys: PACKAGE_KEYS, objects: ['research_alert'], members: COUNT_KEYS };
-
-function isObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat);
-}
-
-function keepNumbers(parse: KeyedParse, value: JsonValue | undefined, keys: readonly string[]): void {
-  if (parse.marker === -1 || !isObject(value)) return;
-  for (let k = 0; k < keys.length; k++) {
-    const item = value[keys[k]];
-    if (typeof item === 'string') value[keys[k]] = keptNumber(parse, item) as JsonValue;
-  }
+  const parse = parseJsonKeepingKeys(text, KEPT);
+  return decodeAnswer(parse.value, parse);
 }

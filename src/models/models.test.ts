@@ -146,6 +146,14 @@ describe('decoding a research-alert answer', () => {
       'fraction',
       '1e2',
     ],
+    [
+      'an integer longer than is kept',
+      raw(withPackage({ remaining_balance: '@raw' }), '9'.repeat(4301)),
+      'data[2].remaining_balance',
+      'integer',
+      'long-integer',
+      '9'.repeat(20),
+    ],
   ])('names where and what kind of value, never the value: %s', (_case, text, path, expected, found, value) => {
     const failure = decodeFailure(text);
     expect(failure).toMatchObject({ path, expected, found });
