@@ -233,6 +233,14 @@ export class Listed {
 }
 
 /**
+ * Hermes makes an object literal that names its prototype in one step, at a third of what
+ * Object.create and four stores cost it; V8 takes such a literal down a slow path, and
+ * Object.create down its quick one (bench/shipped.mjs measures both engines). React Native tells
+ * Hermes by its `HermesInternal`.
+ */
+const IS_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/**
  * A package's ideas. The usual idea, an object of four texts, is made right here: this loop runs
  * once per row of every card, and under Hermes a call per row costs as much as the rest of it.
  */
@@ -256,12 +264,16 @@ function readIdeas(value: JsonValue): Listed[] {
           typeof time === 'string' &&
           typeof result === 'string'
         ) {
-          const idea = Object.create(prototype) as Writable<Listed>;
-          idea.segment = segment;
-          idea.ideas = ideas;
-          idea.time = time;
-          idea.result = result;
-          out[i] = idea;
+          if (IS_HERMES) {
+            out[i] = { __proto__: prototype, segment, ideas, time, result } as unknown as Listed;
+          } else {
+            const idea = Object.create(prototype) as Writable<Listed>;
+            idea.segment = segment;
+            idea.ideas = ideas;
+            idea.time = time;
+            idea.result = result;
+            out[i] = idea;
+          }
           continue;
         }
       }
