@@ -64,9 +64,9 @@ function adversarialFamily() {
     { name: 'long fraction outside strings', parts: ['1.', ['0', 1], '1'] },
     { name: 'long integer outside strings', parts: [['9', 1]] },
     { name: 'long exponent outside strings', parts: ['1e-', ['0', 1], '1'] },
-    { name: 'many fractions outside strings', parts: ['[', ['1.5,', 1], '2]'] },
+    { name: 'many fractions outside strings', parts: ['[', ['1.5,', 1], '2]'], parseJson: true },
     { name: 'many exponents outside strings', parts: ['[', ['1e5,', 1], '2]'] },
-    { name: 'many big integers outside strings', parts: ['[', ['12345678901234567890,', 1], '2]'] },
+    { name: 'many big integers outside strings', parts: ['[', ['12345678901234567890,', 1], '2]'], parseJson: true },
     { name: 'integers of 4,299 and 4,300 digits', parts: ['[', [`${'9'.repeat(4299)},${'8'.repeat(4300)},`, 1], '1]'] },
     { name: 'fractions in texts that look like numbers', parts: [['x, 1.5, 2e3]', 1]], quoted: true },
     {
@@ -94,7 +94,7 @@ function adversarialFamily() {
     },
     { name: 'counts objects too long to walk', parts: ['[', ['{"research_alert":{"a":[],"Open":1.5}},', 1], '2]'] },
     { name: 'long digit runs in texts placed like numbers', parts: [[`:${'9'.repeat(4400)},`, 1]], quoted: true },
-    { name: 'deep nesting with a fraction', parts: deep('1.5'), twin: sideBySide('1.5') },
+    { name: 'deep nesting with a fraction', parts: deep('1.5'), twin: sideBySide('1.5'), parseJson: true },
     {
       name: 'deep nesting with control escapes and a kept big integer',
       parts: deep(`"${CONTROL_ESCAPES}"`),
@@ -128,14 +128,20 @@ const TIMING = `
     return into;
   }
   function timings() { return { x: [], y: [], r: [] }; }
+  // Five of each first: the heap grows to its working size before anything is timed.
   function compare(a, b, pairs) {
-    a(); b();
+    for (var w = 0; w < 5; w++) { a(); b(); }
     var t = timePairs(function () { return once(a); }, function () { return once(b); }, pairs, timings());
     return { base: median(t.x), ours: median(t.y), ratio: median(t.r) };
   }
   var shipped = SHIPPED;
   for (var name in shipped) {
     var text = shipped[name];
+    // The records are what the feed draws: the first idea as the class that writes it back.
+    var idea = Decoder.decodeMyData(text).data[0].list[0];
+    if (!(idea instanceof Decoder.Listed) || JSON.stringify(idea.toJson()) !== JSON.stringify(JSON.parse(text).data[0].list[0])) {
+      throw new Error(name + ': the decoded ideas are not the answer’s');
+    }
     out[name] = compare(function () { JSON.parse(text); }, function () { Decoder.decodeMyData(text); }, PAIRS);
   }
   // The adversarial family. At the smaller size: the decoder's and bare JSON.parse's time per
@@ -175,6 +181,7 @@ const TIMING = `
     }
   }
   function parse(t) { try { JSON.parse(t); return true; } catch (e) { return false; } }
+  function parseJson(t) { try { Decoder.parseJson(t); } catch (e) {} }
   function batch(f, t) {
     var s = Date.now(); f(t); var once = Math.max(Date.now() - s, 0.1);
     var n = Math.max(1, Math.ceil(20 / once));
@@ -206,6 +213,7 @@ const TIMING = `
     var baseLarge = parse(large) || !row.twin ? large : build(row, row.twin, 1);
     figures.outcomes.push(outcome(large));
     figures.overParseLarge = ratio(batch(parse, baseLarge), batch(decode, large), 5);
+    if (row.parseJson) figures.parseJsonLarge = ratio(batch(parse, baseLarge), batch(parseJson, large), 3);
     large = baseLarge = null;
     figures.overParse = median(timePairs(parseSmall, decodeSmall, 5, smallPairs).r);
     decodeSmall = parseSmall = small = baseSmall = null;
@@ -289,6 +297,11 @@ export async function run({ log = console.log } = {}) {
         `(${over.name}; goal <= ${overGoal}x at 1 MB and at 4 MB, met on ${rows.length - overMissed.length} of ${rows.length})`,
     );
     results.push(overMissed.length === 0);
+    const parseJsonRows = rows.filter((row) => row.parseJsonLarge !== undefined);
+    log(
+      `${label}, parseJson (every number kept as written; the reader of the other answers) over bare JSON.parse ` +
+        `at 4 MB, not held to a goal: ${parseJsonRows.map((row) => `${row.name} ${row.parseJsonLarge.toFixed(2)}x`).join(', ')}`,
+    );
     for (const row of rows) row.growth = row.overParseLarge / row.overParse;
     const growth = worst('growth');
     log(
