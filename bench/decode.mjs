@@ -1,6 +1,6 @@
-// Research-alert decoding against bare JSON.parse on a ~5 MB "/api/stocktips-all" answer.
-// Run alone with `node bench/decode.mjs`, or import and call `run()`, which answers
-// { ok, ratio }: the larger of the two held ratios, ok when both are within the goal.
+// Research-alert decoding against bare JSON.parse on a ~6 MB "/api/stocktips-all" answer, and on
+// one with Hindi ideas. Run alone with `node bench/decode.mjs`, or import and call `run()`, which
+// answers { ok, ratio }: the largest of the held ratios, ok when all are within the goal.
 
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -49,14 +49,13 @@ function compare(a, b, { warmups = 10, pairs = 40 } = {}) {
 export async function run({ log = console.log } = {}) {
   const { parseJson, MyData, decodeMyData } = await loadDecoder();
   const text = genStocktipsBody({ ideas: 50000, packages: 100 });
-  const mb = (text.length / 1e6).toFixed(1);
   const check = MyData.fromJson(parseJson(text));
   if (check.data.reduce((n, d) => n + d.list.length, 0) !== 50000) throw new Error('decoded the wrong ideas');
 
   const lines = [];
-  const report = (label, [base, ours, ratio]) => {
+  const report = (label, [base, ours, ratio], body = text) => {
     const line =
-      `${label}: ${mb} MB, JSON.parse ${base.toFixed(1)} ms, decoder ${ours.toFixed(1)} ms, ` +
+      `${label}: ${(body.length / 1e6).toFixed(1)} MB, JSON.parse ${base.toFixed(1)} ms, decoder ${ours.toFixed(1)} ms, ` +
       `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x)`;
     log(line);
     lines.push({ label, ratio, ok: ratio <= GOAL });
@@ -75,6 +74,16 @@ export async function run({ log = console.log } = {}) {
       () => JSON.parse(text),
       () => decodeMyData(text),
     ),
+  );
+  // Ideas in Hindi: Devanagari, curly quotes and rupee signs make the text two bytes a character.
+  const hindi = genStocktipsBody({ ideas: 29000, packages: 100, hindi: true });
+  report(
+    'decodeMyData, Hindi ideas',
+    compare(
+      () => JSON.parse(hindi),
+      () => decodeMyData(hindi),
+    ),
+    hindi,
   );
 
   // The same answer with prices and ids as numbers: exercises the path that keeps

@@ -8,7 +8,7 @@ import * as esbuild from 'esbuild';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * The bundle's code as text, exporting parseJson, MyData and decodeMyData. `output` sets the
+ * The bundle's code as text, exporting parseJson, MyData, Listed and decodeMyData. `output` sets the
  * esbuild output options that differ by engine: format, target and, for a script, globalName.
  */
 export async function bundleDecoderSource(output) {
@@ -16,7 +16,7 @@ export async function bundleDecoderSource(output) {
     stdin: {
       contents:
         "export { parseJson } from './src/api/json.ts';\n" +
-        "export { MyData, decodeMyData } from './src/models/index.ts';\n",
+        "export { MyData, Listed, decodeMyData } from './src/models/index.ts';\n",
       resolveDir: root,
       loader: 'ts',
     },

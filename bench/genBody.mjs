@@ -64,15 +64,23 @@ function dateText(random, withTime) {
   return `${day} ${pad(9 + Math.floor(random() * 7))}:${pad(Math.floor(random() * 60))}:${pad(Math.floor(random() * 60))}`;
 }
 
-function ideaText(random, rupees) {
+function ideaText(random, rupees, hindi) {
   const pick = (list) => list[Math.floor(random() * list.length)];
   const price = 100 + Math.floor(random() * 4000);
   const paise = Math.floor(random() * 20) * 5;
   const side = random() < 0.6 ? 'BUY' : 'SELL';
   const up = side === 'BUY' ? 1 : -1;
+  const at = (offset) => `₹${price + offset}.${pad((paise + Math.abs(offset) * 5) % 100)}`;
+  if (hindi) {
+    // The desk's Hindi texts: Devanagari words, curly quotes, rupee prices, the symbol in Latin.
+    return (
+      `“${side === 'BUY' ? 'खरीदें' : 'बेचें'}” ${pick(SYMBOLS)} — ${at(0)}–${at(up * 3)} के बीच, ` +
+      `लक्ष्य ${at(up * 20)} / ${at(up * 35)}, स्टॉप लॉस ${at(-up * 25)} (‘क्लोज़िंग बेसिस’)। ` +
+      `अवधि 2–3 सत्र; जोखिम पूंजी का 1.5%।`
+    );
+  }
   if (!rupees) return `${side} ${pick(SYMBOLS)} @ ${price}.${pad(paise)} TGT ${price + up * 20} SL ${price - up * 25}`;
   // The longer texts the desk writes: rupee prices with paise, dashes, several targets.
-  const at = (offset) => `₹${price + offset}.${pad((paise + Math.abs(offset) * 5) % 100)}`;
   return (
     `${side} ${pick(SYMBOLS)} — ${pick(SEGMENTS)} — in the range ${at(0)}–${at(up * 3)}, ` +
     `targets ${at(up * 20)} / ${at(up * 35)}, stop loss ${at(-up * 25)} on closing basis. ` +
@@ -81,11 +89,18 @@ function ideaText(random, rupees) {
 }
 
 /**
- * @param {{ ideas?: number, packages?: number, seed?: number, rupees?: boolean }} [options]
- *   `rupees`: idea texts as the desk writes them, with ₹ prices and decimals, dashes (non-ASCII)
+ * @param {{ ideas?: number, packages?: number, seed?: number, rupees?: boolean, hindi?: boolean }} [options]
+ *   `rupees`: idea texts as the desk writes them, with ₹ prices and decimals, dashes (non-ASCII);
+ *   `hindi`: the same in Hindi, Devanagari with curly quotes and ₹ prices
  * @returns {string} the JSON text of one research-alert answer
  */
-export function genStocktipsBody({ ideas = 50000, packages = 100, seed = 20230307, rupees = false } = {}) {
+export function genStocktipsBody({
+  ideas = 50000,
+  packages = 100,
+  seed = 20230307,
+  rupees = false,
+  hindi = false,
+} = {}) {
   const random = makeRandom(seed);
   const counts = { Open: 0, Negative: 0, Positive: 0 };
   const data = [];
@@ -99,7 +114,7 @@ export function genStocktipsBody({ ideas = 50000, packages = 100, seed = 2023030
       if (result in counts) counts[result]++;
       list.push({
         segment: SEGMENTS[Math.floor(random() * SEGMENTS.length)],
-        ideas: ideaText(random, rupees),
+        ideas: ideaText(random, rupees, hindi),
         time: dateText(random, true),
         result,
       });

@@ -15,7 +15,7 @@ import { bundleDecoderSource } from './decoderBundle.mjs';
 import { genStocktipsBody } from './genBody.mjs';
 
 const require = createRequire(import.meta.url);
-const GOAL = 3;
+const GOAL = 1.5;
 const PAIRS = 7;
 
 function hermesBinary() {
@@ -48,26 +48,33 @@ async function bundleDecoder() {
   }).outputText;
 }
 
-// Runs inside Hermes: times both sides back to back in pairs, alternating which goes first, and
-// prints one JSON line with the medians (Hermes has no performance.now; Date.now is enough for
-// runs of over 100 ms).
+// Runs inside Hermes: for each body, times both sides back to back in pairs, alternating which
+// goes first, and prints one JSON line with the medians (Hermes has no performance.now; Date.now
+// is enough for runs of over 100 ms). The records are checked first: the ideas counted, and the
+// first one the class that writes it back.
 const TIMING = `
 (function () {
-  var text = BODY;
-  var ideas = 0, decoded = Decoder.decodeMyData(text).data;
-  for (var d = 0; d < decoded.length; d++) ideas += decoded[d].list.length;
+  var bodies = BODIES, out = {};
   function once(f) { var s = Date.now(); f(); return Date.now() - s; }
-  function base() { JSON.parse(text); }
-  function ours() { Decoder.decodeMyData(text); }
-  base(); ours();
-  var a = [], b = [], r = [];
-  for (var i = 0; i < ${PAIRS}; i++) {
-    var ta, tb;
-    if (i % 2 === 0) { ta = once(base); tb = once(ours); } else { tb = once(ours); ta = once(base); }
-    a.push(ta); b.push(tb); r.push(tb / ta);
-  }
   function median(v) { v = v.slice().sort(function (x, y) { return x - y; }); return v[Math.floor(v.length / 2)]; }
-  print(JSON.stringify({ ideas: ideas, base: median(a), ours: median(b), ratio: median(r) }));
+  for (var name in bodies) {
+    var text = bodies[name];
+    var ideas = 0, decoded = Decoder.decodeMyData(text).data;
+    for (var d = 0; d < decoded.length; d++) ideas += decoded[d].list.length;
+    var idea = decoded[0].list[0];
+    var isRecord = idea instanceof Decoder.Listed && JSON.stringify(idea.toJson()) === JSON.stringify(JSON.parse(text).data[0].list[0]);
+    var base = function () { JSON.parse(text); };
+    var ours = function () { Decoder.decodeMyData(text); };
+    for (var w = 0; w < 3; w++) { base(); ours(); }
+    var a = [], b = [], r = [];
+    for (var i = 0; i < ${PAIRS}; i++) {
+      var ta, tb;
+      if (i % 2 === 0) { ta = once(base); tb = once(ours); } else { tb = once(ours); ta = once(base); }
+      a.push(ta); b.push(tb); r.push(tb / ta);
+    }
+    out[name] = { ideas: ideas, isRecord: isRecord, base: median(a), ours: median(b), ratio: median(r) };
+  }
+  print(JSON.stringify(out));
 })();
 `;
 
@@ -77,8 +84,12 @@ export async function run({ log = console.log } = {}) {
     log('hermes: skipped (hermes-engine-cli not installed)');
     return { ok: true, skipped: true };
   }
-  const text = genStocktipsBody({ ideas: 50000, packages: 100 });
-  const script = (await bundleDecoder()) + TIMING.replace('BODY', () => JSON.stringify(text));
+  const bodies = {
+    'generator body': [genStocktipsBody({ ideas: 50000, packages: 100 }), 50000],
+    'Hindi body': [genStocktipsBody({ ideas: 29000, packages: 100, hindi: true }), 29000],
+  };
+  const texts = Object.fromEntries(Object.entries(bodies).map(([name, [text]]) => [name, text]));
+  const script = (await bundleDecoder()) + TIMING.replace('BODIES', () => JSON.stringify(texts));
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hermes-bench-'));
   const file = path.join(dir, 'decode.js');
   fs.writeFileSync(file, script);
@@ -90,11 +101,15 @@ export async function run({ log = console.log } = {}) {
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
-  const line = stdout.trim().split('\n').pop();
-  const { ideas, base, ours, ratio } = JSON.parse(line);
-  if (ideas !== 50000) throw new Error('hermes: decoded the wrong ideas');
-  log(`hermes: JSON.parse ${base} ms, decoder ${ours} ms, ratio ${ratio.toFixed(2)}x ` + `(goal <= ${GOAL}x)`);
-  return { ok: ratio <= GOAL, ratio };
+  const figures = JSON.parse(stdout.trim().split('\n').pop());
+  let ok = true;
+  for (const [name, [, ideas]] of Object.entries(bodies)) {
+    const { ideas: decoded, isRecord, base, ours, ratio } = figures[name];
+    if (decoded !== ideas || !isRecord) throw new Error(`hermes, ${name}: decoded the wrong ideas`);
+    log(`hermes, ${name}: JSON.parse ${base} ms, decoder ${ours} ms, ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x)`);
+    ok = ok && ratio <= GOAL;
+  }
+  return { ok };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

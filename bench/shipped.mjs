@@ -17,10 +17,13 @@ import { genStocktipsBody } from './genBody.mjs';
 
 const require = createRequire(import.meta.url);
 const GOAL_V8 = 1.3;
-const GOAL_HERMES = 2.5;
+const GOAL_HERMES = 1.5;
 // Per megabyte against an ordinary body; printed with the bodies that miss it and what bare
 // JSON.parse alone costs on each, but not what the run's exit code checks (see the README).
 const GOAL_ADVERSARIAL = 2;
+// The decoder's time over bare JSON.parse's on the same body, at 1 MB and at 4 MB, for every body
+// of the family; each body must also come out as its row says (a record or a decode error).
+const GOAL_OVER_PARSE = { V8: 3, Hermes: 6 };
 // The decoder's time over bare JSON.parse's on the same body, at 4 MB against 1 MB: linear work
 // keeps it near 1x; work growing with the square of the text (a rescan per character) shows 4x.
 const GOAL_GROWTH = 1.5;
@@ -39,32 +42,72 @@ function hermesBinary() {
 /** An ordinary answer of about `size` characters. */
 const ordinaryAnswer = (size) => genStocktipsBody({ ideas: Math.max(10, Math.round(size / 140)), packages: 20 });
 
+// The eight escapes of the control characters U+0000 to U+0007, as JSON text writes them.
+const CONTROL_ESCAPES = '\\u0000\\u0001\\u0002\\u0003\\u0004\\u0005\\u0006\\u0007';
+
 /**
- * The adversarial family as [name, parts, quoted]: each body is an ordinary answer of half the
- * size with one more key, whose value is the parts joined (each [piece, share] repeated in whole
- * pieces to share × half the size, so that the body stays valid JSON), inside a string when
- * quoted. The bodies are built inside the engine, at two sizes.
+ * The adversarial family: each body is an ordinary answer of half the size with one more key,
+ * whose value is the parts joined (each [piece, share] repeated in whole pieces to share × half
+ * the size, so that the body stays valid JSON), inside a string when `quoted`. `bigCredit` writes
+ * the first package's total_credit beyond 2^53, so that the decoder has a number to keep. `expect`
+ * is how the body must come out: a record, or a decode error where a number stands in a text's
+ * place. `twin` is a body of the same containers side by side, the baseline on an engine whose
+ * JSON.parse refuses the body itself (Hermes stops at about 500 levels of nesting). The bodies are
+ * built inside the engine, at two sizes.
  */
-function adversarialFamily({ deep }) {
+function adversarialFamily() {
   const inString = ['.', '1.', '1.1.', '9', 'e', 'E', '1e', '1E+', '+-', '-', ', 1.5,', ' 1e5 ,'];
-  const family = inString.map((piece) => [`"${piece}" run in a string`, [[piece, 1]], true]);
+  const family = inString.map((piece) => ({ name: `"${piece}" run in a string`, parts: [[piece, 1]], quoted: true }));
+  const deep = (inner) => [['[', 0.5], inner, [']', 0.5]];
+  const sideBySide = (inner) => ['[', ['[],', 0.75], `[${inner}]]`];
   family.push(
-    ['long fraction outside strings', ['1.', ['0', 1], '1']],
-    ['long integer outside strings', [['9', 1]]],
-    ['long exponent outside strings', ['1e-', ['0', 1], '1']],
-    ['many fractions outside strings', ['[', ['1.5,', 1], '2]']],
-    ['many exponents outside strings', ['[', ['1e5,', 1], '2]']],
-    ['many big integers outside strings', ['[', ['12345678901234567890,', 1], '2]']],
-    ['fractions in texts that look like numbers', [['x, 1.5, 2e3]', 1]], true],
-    ['many fractions, and a number where a text belongs', ['[', ['1.5,', 1], '2],"message":2.0']],
-    ['many fractions under the key of a misplaced number', ['[', ['{"message":1.5},', 1], '2],"message":2.0']],
-    ['many underscores in a string', [['_', 1]], true],
-    ['many kept keys with fractions', ['[', ['{"total_credit":1.5},', 1], '2]']],
-    ['counts objects too long to walk', ['[', ['{"research_alert":{"a":[],"Open":1.5}},', 1], '2]']],
-    ['long digit runs in texts placed like numbers', [[`:${'9'.repeat(4400)},`, 1]], true],
+    { name: 'long fraction outside strings', parts: ['1.', ['0', 1], '1'] },
+    { name: 'long integer outside strings', parts: [['9', 1]] },
+    { name: 'long exponent outside strings', parts: ['1e-', ['0', 1], '1'] },
+    { name: 'many fractions outside strings', parts: ['[', ['1.5,', 1], '2]'], parseJson: true },
+    { name: 'many exponents outside strings', parts: ['[', ['1e5,', 1], '2]'] },
+    { name: 'many big integers outside strings', parts: ['[', ['12345678901234567890,', 1], '2]'], parseJson: true },
+    { name: 'integers of 4,299 and 4,300 digits', parts: ['[', [`${'9'.repeat(4299)},${'8'.repeat(4300)},`, 1], '1]'] },
+    { name: 'fractions in texts that look like numbers', parts: [['x, 1.5, 2e3]', 1]], quoted: true },
+    {
+      name: 'many fractions, and a number where a text belongs',
+      parts: ['[', ['1.5,', 1], '2],"message":2.0'],
+      expect: 'decode error',
+    },
+    {
+      name: 'many fractions under the key of a misplaced number',
+      parts: ['[', ['{"message":1.5},', 1], '2],"message":2.0'],
+      expect: 'decode error',
+    },
+    { name: 'many underscores in a string', parts: [['_', 1]], quoted: true },
+    { name: 'many kept keys with fractions', parts: ['[', ['{"total_credit":1.5},', 1], '2]'] },
+    {
+      name: 'many kept keys with 2,000-digit fractions',
+      parts: ['[', [`{"total_credit":1.${'0'.repeat(2000)}1},`, 1], '2]'],
+    },
+    { name: 'kept keys spelled with escapes, with fractions', parts: ['[', ['{"tot\\u0061l_credit":1.5},', 1], '2]'] },
+    { name: 'letter escapes with fractions', parts: ['[', ['"\\u0041\\u0061",1.5,', 1], '2]'], bigCredit: true },
+    {
+      name: 'all eight control escapes, and a kept big integer',
+      parts: ['"', [CONTROL_ESCAPES, 1], '"'],
+      bigCredit: true,
+    },
+    { name: 'counts objects too long to walk', parts: ['[', ['{"research_alert":{"a":[],"Open":1.5}},', 1], '2]'] },
+    { name: 'long digit runs in texts placed like numbers', parts: [[`:${'9'.repeat(4400)},`, 1]], quoted: true },
+    { name: 'deep nesting with a fraction', parts: deep('1.5'), twin: sideBySide('1.5'), parseJson: true },
+    {
+      name: 'deep nesting with control escapes and a kept big integer',
+      parts: deep(`"${CONTROL_ESCAPES}"`),
+      bigCredit: true,
+      twin: sideBySide(`"${CONTROL_ESCAPES}"`),
+    },
+    {
+      name: 'deep nesting of objects',
+      parts: [['{"a":', 0.625], '1.5', ['}', 0.125]],
+      twin: ['[', ['{"a":0},', 1], '0]'],
+    },
   );
-  if (deep) family.push(['deep nesting with a fraction', [['[', 0.5], '1.5', [']', 0.5]]]);
-  return family;
+  return family.map((row) => ({ expect: 'record', ...row }));
 }
 
 // Runs inside either engine (plain ES5): times pairs back to back, alternating which side goes
@@ -85,20 +128,27 @@ const TIMING = `
     return into;
   }
   function timings() { return { x: [], y: [], r: [] }; }
+  // Five of each first: the heap grows to its working size before anything is timed.
   function compare(a, b, pairs) {
-    a(); b();
+    for (var w = 0; w < 5; w++) { a(); b(); }
     var t = timePairs(function () { return once(a); }, function () { return once(b); }, pairs, timings());
     return { base: median(t.x), ours: median(t.y), ratio: median(t.r) };
   }
   var shipped = SHIPPED;
   for (var name in shipped) {
     var text = shipped[name];
+    // The records are what the feed draws: the first idea as the class that writes it back.
+    var idea = Decoder.decodeMyData(text).data[0].list[0];
+    if (!(idea instanceof Decoder.Listed) || JSON.stringify(idea.toJson()) !== JSON.stringify(JSON.parse(text).data[0].list[0])) {
+      throw new Error(name + ': the decoded ideas are not the answer’s');
+    }
     out[name] = compare(function () { JSON.parse(text); }, function () { Decoder.decodeMyData(text); }, PAIRS);
   }
   // The adversarial family. At the smaller size: the decoder's and bare JSON.parse's time per
-  // megabyte against an ordinary body's, and the decoder against bare JSON.parse on the same body.
-  // At four times the size, that last ratio again: it stays put when the decoder's own work grows
-  // linearly with the text. Each side repeats its work until it takes about 20 ms.
+  // megabyte against an ordinary body's, and the decoder against bare JSON.parse on the same body
+  // (on its twin where this engine's JSON.parse refuses the body). At four times the size, that
+  // last ratio again: it stays put when the decoder's own work grows linearly with the text. Each
+  // side repeats its work until it takes about 20 ms. Each body's outcome is taken at both sizes.
   var family = FAMILY;
   var sizes = SIZES;
   var ordinary = ORDINARY;
@@ -109,19 +159,29 @@ const TIMING = `
     for (var add = piece; count > 0; count >>= 1, add += add) if (count & 1) out += add;
     return out;
   }
-  function build(spec, s) {
+  function build(row, parts, s) {
     var extra = '';
-    for (var i = 0; i < spec[1].length; i++) {
-      var part = spec[1][i];
+    for (var i = 0; i < parts.length; i++) {
+      var part = parts[i];
       extra += typeof part === 'string' ? part : rep(part[0], part[1] * sizes[s] / 2);
     }
-    if (spec[2]) extra = JSON.stringify(extra);
-    return halves[s].slice(0, -1) + ',"x":' + extra + '}';
+    if (row.quoted) extra = JSON.stringify(extra);
+    var half = halves[s];
+    if (row.bigCredit) half = half.replace('"total_credit":', '"total_credit":12345678901234567890');
+    return half.slice(0, -1) + ',"x":' + extra + '}';
   }
   function decode(t) {
-    try { Decoder.decodeMyData(t); } catch (e) { if (e.name !== 'DecodeError' && e.name !== 'SyntaxError') throw e; }
+    try { Decoder.decodeMyData(t); } catch (e) {}
+  }
+  // Error names only: what kind of failure, never its text.
+  function outcome(t) {
+    try { Decoder.decodeMyData(t); return 'record'; } catch (e) {
+      if (e.name === 'DecodeError') return 'decode error';
+      return e.name === 'SyntaxError' ? 'refused (SyntaxError)' : 'foreign exception (' + e.name + ')';
+    }
   }
   function parse(t) { try { JSON.parse(t); return true; } catch (e) { return false; } }
+  function parseJson(t) { try { Decoder.parseJson(t); } catch (e) {} }
   function batch(f, t) {
     var s = Date.now(); f(t); var once = Math.max(Date.now() - s, 0.1);
     var n = Math.max(1, Math.ceil(20 / once));
@@ -131,24 +191,33 @@ const TIMING = `
   out.family = [];
   var decodeOrdinary = batch(decode, ordinary), parseOrdinary = batch(parse, ordinary);
   for (var j = 0; j < family.length; j++) {
-    var small = build(family[j], 0);
+    var row = family[j];
+    var small = build(row, row.parts, 0);
+    var json = parse(small);
+    var baseSmall = json || !row.twin ? small : build(row, row.twin, 0);
     var scale = ordinary.length / small.length;
-    var decodeSmall = batch(decode, small), parseSmall = batch(parse, small);
-    var row = {
-      name: family[j][0],
-      json: parse(small),
+    var decodeSmall = batch(decode, small), parseSmall = batch(parse, baseSmall);
+    var figures = {
+      name: row.name,
+      expect: row.expect,
+      json: json,
+      twin: !json && parse(baseSmall),
+      outcomes: [outcome(small)],
       decoder: ratio(decodeOrdinary, decodeSmall, 5) * scale,
       parse: ratio(parseOrdinary, parseSmall, 5) * scale,
     };
     // The smaller size is timed before and after the larger one and its pairs pooled, so that
     // one disturbed stretch does not pass for growth.
     var smallPairs = timePairs(parseSmall, decodeSmall, 5, timings());
-    var large = build(family[j], 1);
-    row.overParseLarge = ratio(batch(parse, large), batch(decode, large), 5);
-    large = null;
-    row.overParse = median(timePairs(parseSmall, decodeSmall, 5, smallPairs).r);
-    decodeSmall = parseSmall = small = null;
-    out.family.push(row);
+    var large = build(row, row.parts, 1);
+    var baseLarge = parse(large) || !row.twin ? large : build(row, row.twin, 1);
+    figures.outcomes.push(outcome(large));
+    figures.overParseLarge = ratio(batch(parse, baseLarge), batch(decode, large), 5);
+    if (row.parseJson) figures.parseJsonLarge = ratio(batch(parse, baseLarge), batch(parseJson, large), 3);
+    large = baseLarge = null;
+    figures.overParse = median(timePairs(parseSmall, decodeSmall, 5, smallPairs).r);
+    decodeSmall = parseSmall = small = baseSmall = null;
+    out.family.push(figures);
   }
   print(JSON.stringify(out));
 })();
@@ -170,64 +239,87 @@ export async function run({ log = console.log } = {}) {
   const shipped = {
     'generator body': genStocktipsBody({ ideas: 50000, packages: 100 }),
     'rupee body': genStocktipsBody({ ideas: 29000, packages: 100, rupees: true }),
+    'Hindi body': genStocktipsBody({ ideas: 29000, packages: 100, hindi: true }),
   };
   const sizes = [1_000_000, 4_000_000];
-  const script = (decoder, deep, pairs) =>
+  const script = (decoder, pairs) =>
     `${decoder}\nvar print = typeof print === 'function' ? print : console.log;\n` +
     TIMING.replace('SHIPPED', () => JSON.stringify(shipped))
       .replace('PAIRS', String(pairs))
-      .replace('FAMILY', () => JSON.stringify(adversarialFamily({ deep })))
+      .replace('FAMILY', () => JSON.stringify(adversarialFamily()))
       .replace('SIZES', () => JSON.stringify(sizes))
       .replace('ORDINARY', () => JSON.stringify(ordinaryAnswer(sizes[0])))
       .replace('HALVES', () => JSON.stringify(sizes.map((size) => ordinaryAnswer(size / 2))));
   const results = [];
-  const report = (engine, figures, goal) => {
+  const report = (engine, label, figures, goal) => {
     for (const name of Object.keys(shipped)) {
       const { base, ours, ratio } = figures[name];
       const mb = (shipped[name].length / 1e6).toFixed(1);
       log(
-        `${engine}, ${name} (${mb} MB): JSON.parse ${base} ms, decodeMyData as shipped ${ours} ms, ` +
+        `${label}, ${name} (${mb} MB): JSON.parse ${base} ms, decodeMyData as shipped ${ours} ms, ` +
           `ratio ${ratio.toFixed(2)}x (goal <= ${goal}x)`,
       );
       results.push(ratio <= goal);
     }
     const rows = figures.family;
+    const overGoal = GOAL_OVER_PARSE[engine];
     log(
-      `${engine}, adversarial family (per MB against an ordinary body: decoder | bare JSON.parse; ` +
-        'decoder over bare JSON.parse on the body at 1 MB -> 4 MB):',
+      `${label}, adversarial family (per MB against an ordinary body: decoder | bare JSON.parse; ` +
+        'decoder over bare JSON.parse on the same body at 1 MB -> 4 MB; outcome at both sizes):',
     );
     for (const row of rows) {
+      const base = row.json ? '' : row.twin ? ' (JSON.parse refuses it here: against its twin)' : ' (not JSON)';
+      const outcomes = [...new Set(row.outcomes)].join(' / ');
       log(
-        `  ${row.name}${row.json ? '' : ' (not JSON)'}: ${row.decoder.toFixed(2)}x | ${row.parse.toFixed(2)}x; ` +
-          `${row.overParse.toFixed(2)}x -> ${row.overParseLarge.toFixed(2)}x`,
+        `  ${row.name}${base}: ${row.decoder.toFixed(2)}x | ${row.parse.toFixed(2)}x; ` +
+          `${row.overParse.toFixed(2)}x -> ${row.overParseLarge.toFixed(2)}x; ${outcomes}`,
       );
     }
     const worst = (key) => rows.reduce((w, row) => (row[key] > w[key] ? row : w));
     const perMb = worst('decoder');
     const missed = rows.filter((row) => row.decoder > GOAL_ADVERSARIAL);
     log(
-      `${engine}, adversarial family: worst per-MB ratio to an ordinary body ${perMb.decoder.toFixed(2)}x ` +
+      `${label}, adversarial family: worst per-MB ratio to an ordinary body ${perMb.decoder.toFixed(2)}x ` +
         `(${perMb.name}; goal <= ${GOAL_ADVERSARIAL}x, met on ${rows.length - missed.length} of ${rows.length}` +
         `${missed.length === 0 ? '' : `; missed on ${missed.map((row) => `${row.name} (bare JSON.parse alone ${row.parse.toFixed(2)}x)`).join(', ')}`})`,
+    );
+    const wrong = rows.filter((row) => row.outcomes.some((outcome) => outcome !== row.expect));
+    log(
+      `${label}, adversarial family: ${rows.length - wrong.length} of ${rows.length} bodies come out as expected` +
+        `${wrong.length === 0 ? '' : `; not: ${wrong.map((row) => `${row.name} (${[...new Set(row.outcomes)].join(' / ')}, expected ${row.expect})`).join(', ')}`}`,
+    );
+    results.push(wrong.length === 0);
+    for (const row of rows) row.overParseWorst = Math.max(row.overParse, row.overParseLarge);
+    const over = worst('overParseWorst');
+    const overMissed = rows.filter((row) => row.overParseWorst > overGoal);
+    log(
+      `${label}, adversarial family: worst cost over bare JSON.parse on the same body ${over.overParseWorst.toFixed(2)}x ` +
+        `(${over.name}; goal <= ${overGoal}x at 1 MB and at 4 MB, met on ${rows.length - overMissed.length} of ${rows.length})`,
+    );
+    results.push(overMissed.length === 0);
+    const parseJsonRows = rows.filter((row) => row.parseJsonLarge !== undefined);
+    log(
+      `${label}, parseJson (every number kept as written; the reader of the other answers) over bare JSON.parse ` +
+        `at 4 MB, not held to a goal: ${parseJsonRows.map((row) => `${row.name} ${row.parseJsonLarge.toFixed(2)}x`).join(', ')}`,
     );
     for (const row of rows) row.growth = row.overParseLarge / row.overParse;
     const growth = worst('growth');
     log(
-      `${engine}, adversarial family: worst growth of the decoder's cost over bare JSON.parse from 1 MB to 4 MB ` +
+      `${label}, adversarial family: worst growth of the decoder's cost over bare JSON.parse from 1 MB to 4 MB ` +
         `${growth.growth.toFixed(2)}x (${growth.name}; goal <= ${GOAL_GROWTH}x, linear work stays near 1x)`,
     );
     results.push(growth.growth <= GOAL_GROWTH);
   };
 
-  report('V8', await runScript(process.execPath, [], script(shippedDecoderScript(), true, 21)), GOAL_V8);
+  report('V8', 'V8', await runScript(process.execPath, [], script(shippedDecoderScript(), 21)), GOAL_V8);
   const hermes = process.env.BENCH_NO_HERMES ? null : hermesBinary();
   if (hermes === null) {
     log('Hermes: skipped (hermes-engine-cli not installed)');
   } else {
-    // Hermes 0.12 reads no class syntax, and its JSON.parse refuses deep nesting: Expo's preset for
-    // older Hermes, and no deep body (JSON.parse rejects it before the decoder sees it).
+    // Hermes 0.12 reads no class syntax: Expo's preset for older Hermes.
     const v0 = shippedDecoderScript({ profile: 'hermes-v0' });
-    report('Hermes 0.12 (hermes-v0 profile)', await runScript(hermes, ['-O', '-w'], script(v0, false, 7)), GOAL_HERMES);
+    const figures = await runScript(hermes, ['-O', '-w'], script(v0, 7));
+    report('Hermes', 'Hermes 0.12 (hermes-v0 profile)', figures, GOAL_HERMES);
   }
   return { ok: results.every(Boolean) };
 }

@@ -72,7 +72,7 @@ function resolveFrom(from, request) {
 }
 
 /**
- * One script that defines `globalThis.Decoder` with parseJson, MyData and decodeMyData, each
+ * One script that defines `globalThis.Decoder` with parseJson, MyData, Listed and decodeMyData, each
  * module wrapped as Metro wraps it (a function of require, module and exports). Without a
  * `profile` the app's own Babel config runs as for the shipped Android build (Expo's
  * 'hermes-stable' profile, for the Hermes the app ships); `profile: 'hermes-v0'` is the same
@@ -98,7 +98,7 @@ export function shippedDecoderScript({ profile } = {}) {
   const entry = path.join(root, 'bench', '.shipped-entry.ts');
   fs.writeFileSync(
     entry,
-    "export { parseJson } from '../src/api/json';\nexport { MyData, decodeMyData } from '../src/models/index';\n",
+    "export { parseJson } from '../src/api/json';\nexport { MyData, Listed, decodeMyData } from '../src/models/index';\n",
   );
   try {
     add(entry);

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeMyData, DecodeError, MyData } from '../models';
-import { JsonFloat, parseJson, parseJsonByChar } from './json';
+import { JsonFloat, jsonKeys, parseJson, parseJsonByChar, type JsonObject, type JsonValue } from './json';
 
 // parseJson and decodeMyData take JSON.parse's value when a quick look at the text finds nothing
 // it would lose. These texts put look-alikes of kept numbers where that look has to tell them apart.
@@ -42,6 +42,9 @@ const outcome = (decode: () => MyData) => {
     return { error: `${(error as Error).name}: ${(error as Error).message}` };
   }
 };
+
+// U+0000 to U+0007, which JSON text writes as escapes.
+const CONTROLS = '\u0000\u0001\u0002\u0003\u0004\u0005\u0006\u0007';
 
 describe('quick path of decodeMyData', () => {
   const slowly = (text: string) => MyData.fromJson(parseJsonByChar(text));
@@ -100,13 +103,18 @@ describe('quick path of decodeMyData', () => {
     ['a number where the message belongs', alert('1').replace('{', '{"message":12345678901234567890,')],
     ['a number where the counts belong', counts('"Open":1').replace('{"Open":1}', '2.50')],
     ['a number where the packages belong', '{"data":1E1,"x":{"data":1.5}}'],
-    ['an integer too long to keep, in a key we ignore', `{"x":${long},"status":"200"}`],
-    ['a negative one after blanks', `{"x":[ -${long} ],"status":"200"}`],
     ['a long run of digits in a text, placed like a number', `{"x":":${long},","status":"200"}`],
     ['long runs of digits in texts, one ending like a number', `{"x":"a${long}b","y":"${long}]","status":"200"}`],
-    ['a long integer in a text and one outside', `{"x":"${long}","y":${long}}`],
-    ['two too long, the first in a text', `{"x":"[${long}]","y":[${long}1]}`],
     ['a long fraction', `{"x":1.${long},"y":-${long}.5,"z":2e${long}}`],
+    [
+      'kept keys with 2,000-digit fractions where nothing reads them',
+      alert('1').replace('{', `{"x":[{"total_credit":1.${'0'.repeat(2000)}1}],`),
+    ],
+    ['all eight control escapes, and a big integer to keep', alert('12345678901234567890', CONTROLS)],
+    [
+      'letter escapes in texts, and fractions',
+      alert('2.0').replace('BUY TCS', '\\u0041\\u0061 \\u005f').replace('{', '{"x":[1.5,"\\u0061"],'),
+    ],
   ])('%s gives what the exact way gives', (_, text) => {
     expect(outcome(() => decodeMyData(text))).toEqual(outcome(() => slowly(text)));
   });
@@ -173,11 +181,35 @@ describe('runs of number characters', () => {
     }
   });
 
-  test('an integer of more digits than any answer holds is refused with a SyntaxError', () => {
-    const text = `{"n":${'9'.repeat(5000)}}`;
-    expect(() => parseJson(text)).toThrow(SyntaxError);
-    expect(() => decodeMyData(text)).toThrow(SyntaxError);
+  test('parseJson refuses an integer of more digits than any answer holds, with a SyntaxError', () => {
+    expect(() => parseJson(`{"n":${'9'.repeat(4301)}}`)).toThrow(SyntaxError);
     expect(parseJson(`{"n":${'9'.repeat(4300)}}`)).toEqual({ n: BigInt('9'.repeat(4300)) });
+  });
+
+  // decodeMyData reads no number but the integer fields', so only there does a length count.
+  const digits = (count: number) => '9'.repeat(count);
+  test.each([
+    ['one of 4,299 digits in a key we ignore', `{"x":${digits(4299)},"status":"200"}`],
+    ['one of 4,300 digits in a key we ignore', `{"x":[${digits(4300)}],"status":"200"}`],
+    ['one of 5,000 digits in a key we ignore', `{"x":${digits(5000)},"status":"200"}`],
+    ['a negative one after blanks', `{"x":[ -${digits(5000)} ],"status":"200"}`],
+    ['one in a text and one outside', `{"x":"${digits(5000)}","y":${digits(5000)},"status":"200"}`],
+    ['two, the first in a text', `{"x":"[${digits(5000)}]","y":[${digits(5000)}1],"status":"200"}`],
+  ])('an integer too long to keep decodes where nothing reads it: %s', (_, text) => {
+    expect(decodeMyData(text)).toEqual(new MyData({ status: '200' }));
+  });
+
+  test('an integer field holds up to 4,300 digits; one more is a decode error naming the field', () => {
+    const credit = (count: number) => `{"data":[{"package":"P","total_credit":${digits(count)}}]}`;
+    expect(decodeMyData(credit(4300)).data?.[0].totalCredit).toBe(BigInt(digits(4300)));
+    let failure: unknown;
+    try {
+      decodeMyData(credit(4301));
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect(failure).toMatchObject({ path: 'data[0].total_credit', expected: 'integer', found: 'long-integer' });
   });
 
   test.each(outside.map((token) => [token.slice(0, 12), token]))('a number token %s… outside strings', (_, token) => {
@@ -196,25 +228,98 @@ describe('deep nesting', () => {
     for (let i = 0; i < depth; i++) at = (at as unknown[])[0];
     return at;
   };
+  const failure = (read: () => unknown) => {
+    try {
+      read();
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  };
 
-  test('a body nested 20,000 levels deep with one fraction decodes', () => {
+  test('a body nested 20,000 levels deep decodes, and keeps its numbers as written', () => {
     const text = `{"message":"m","x":${deep('1.5')},"status":"200"}`;
     expect(decodeMyData(text)).toEqual(new MyData({ message: 'm', status: '200' }));
     expect(innermost((parseJson(text) as { x: unknown }).x)).toEqual(new JsonFloat(1.5, '1.5'));
-    expect(() => decodeMyData(`{"data":[{"list":[${deep('2.5')}]}]}`)).toThrow(DecodeError);
   });
 
   test.each([
-    ['deep inside an idea list', `{"data":[{"list":[${deep('2.5')}]}]}`],
-    ['deep and with an all-digit key', `{"1":0.5,"x":${deep('{"2":1e2}')}}`],
-    ['deep and broken', `{"x":${deep('1.5,')}}`],
-  ])('%s gives a record or the reader’s own errors', (_, text) => {
+    ['deep inside an idea list', `{"data":[{"list":[${deep('2.5')}]}]}`, 'data[0].list[0]'],
+    ['deep where the counts belong', `{"research_alert":${deep('{"Open":1.0}')}}`, 'research_alert'],
+  ])('%s: a decode error naming the field', (_, text, path) => {
+    expect(failure(() => decodeMyData(text))).toMatchObject({ name: 'DecodeError', path, found: 'array' });
+  });
+
+  test('deep, with an all-digit key: read in the text’s order', () => {
+    const text = `{"1":0.5,"x":${deep('{"2":1e2,"0":1}')},"status":"200"}`;
+    const value = parseJson(text) as JsonObject;
+    expect(jsonKeys(value)).toEqual(['1', 'x', 'status']);
+    const inner = innermost(value.x) as JsonObject;
+    expect(jsonKeys(inner)).toEqual(['2', '0']);
+    expect(inner).toEqual({ 2: new JsonFloat(100, '1e2'), 0: 1 });
+    expect(decodeMyData(text)).toEqual(new MyData({ status: '200' }));
+  });
+
+  test('deep and broken: a SyntaxError from every reader', () => {
+    const text = `{"x":${deep('1.5,')}}`;
     for (const read of [() => decodeMyData(text), () => parseJson(text), () => parseJsonByChar(text)]) {
-      try {
-        read();
-      } catch (error) {
-        expect(error instanceof SyntaxError || error instanceof DecodeError).toBe(true);
+      expect(failure(read)).toBeInstanceOf(SyntaxError);
+    }
+  });
+});
+
+// Hermes' JSON.parse refuses nesting past about 500 levels with a RangeError. The readers then
+// read the text themselves, and give what they give where JSON.parse reads it.
+describe('on an engine whose JSON.parse stops at 500 levels', () => {
+  const native = JSON.parse;
+  /** The deepest nesting outside the strings. */
+  const nesting = (text: string) => {
+    let deepest = 0;
+    let open = 0;
+    for (let i = 0; i < text.length; i++) {
+      const c = text[i];
+      if (c === '"') {
+        for (i++; text[i] !== '"'; i++) if (text[i] === '\\') i++;
+      } else if (c === '[' || c === '{') {
+        deepest = Math.max(deepest, ++open);
+      } else if (c === ']' || c === '}') {
+        open--;
       }
+    }
+    return deepest;
+  };
+  const limited = (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
+    if (nesting(text) > 500) throw new RangeError('Maximum nesting level in JSON parser exceeded');
+    return native(text, reviver) as unknown;
+  };
+  const deep = (inner: string, depth = 2000) => '['.repeat(depth) + inner + ']'.repeat(depth);
+  const credit = (value: string) =>
+    `{"status":"200","data":[{"package":"P","total_credit":${value},"list":[{"ideas":"${CONTROLS.replace(
+      /./g,
+      (c) => `\\u000${c.charCodeAt(0)}`,
+    )}"}]}],"research_alert":{"Open":1,"Total":1.0}`;
+  const bodies: [string, string][] = [
+    ['a deep key we ignore, with a big integer to keep', `${credit('12345678901234567890')},"x":${deep('1.5')}}`],
+    ['deep objects, and a fraction where a count belongs', `${credit('1')},"x":${deep('{"a":{"b":[1e2]}}')}}`],
+    ['deep, and a number where a text belongs', `${credit('1').replace('"P"', '2.0')},"x":${deep('[]')}}`],
+    ['deep and broken', `${credit('1')},"x":${deep('1.5,')}}`],
+  ];
+  const outcomeOf = (read: () => JsonValue | MyData) => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      return { error: error instanceof DecodeError ? { ...error } : (error as Error).name };
+    }
+  };
+
+  test.each(bodies)('%s: the same outcome', (_, text) => {
+    const unlimited = [outcomeOf(() => decodeMyData(text)), outcomeOf(() => parseJson(text))];
+    jest.spyOn(JSON, 'parse').mockImplementation(limited);
+    try {
+      expect(() => JSON.parse(text)).toThrow(RangeError);
+      expect([outcomeOf(() => decodeMyData(text)), outcomeOf(() => parseJson(text))]).toEqual(unlimited);
+    } finally {
+      jest.restoreAllMocks();
     }
   });
 });

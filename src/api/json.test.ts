@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import {
   JsonFloat,
   jsonKeys,
-  keptNumber,
+  keptNumberText,
   parseJson,
   parseJsonByChar,
   parseJsonKeepingKeys,
@@ -12,11 +12,35 @@ import {
   type JsonValue,
 } from './json';
 
+/** Any JSON text: numbers of every writing, all-digit and "__proto__" keys, blanks around tokens. */
+const number = fc.oneof(
+  fc.integer(),
+  fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .map((d) => (Number.isInteger(d) && Math.abs(d) < 1e21 ? `${d}.0` : String(d))),
+  fc.constantFrom('1e2', '1E+2', '0.0', '-0', '100.00'),
+);
+const key = fc.oneof(fc.string(), fc.constantFrom('1', '20', '__proto__', 'a'));
+const text = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    number.map(String),
+    fc.string().map((s) => JSON.stringify(s)),
+    fc.constantFrom('true', 'false', 'null'),
+    fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(' ,')}]`),
+    fc
+      .array(fc.tuple(key, tie('value')), { maxLength: 4 })
+      .map((entries) => `{ ${entries.map(([k, v]) => `${JSON.stringify(k)} :${v}`).join(',')}}`),
+  ),
+})).value;
+
 describe('parseJson', () => {
   test.each([
     ['100', 100],
     ['-0', -0],
     ['9007199254740991', 9007199254740991],
+    ['1000000000000000', 1000000000000000],
     ['12345678901234567890', 12345678901234567890n],
     ['-9007199254740993', -9007199254740993n],
     ['100.0', new JsonFloat(100, '100.0')],
@@ -49,8 +73,15 @@ describe('parseJson', () => {
     expect(stringifyJson(object)).toBe('{"b":1,"2":2.0,"a":3,"1":4,"__proto__":{"x":1}}');
   });
 
-  test('a string that only looks like marker text stays text', () => {
-    expect(parseJson('["\\u0000" , 1.5, "\\u00010"]')).toEqual(['\u0000', new JsonFloat(1.5, '1.5'), '\u00010']);
+  test('strings and numbers that look like the markers stay as written', () => {
+    expect(parseJson('["0.5", 0.5 , 1.5, "\\u0000", 1000000000000001, [2.50]]')).toEqual([
+      '0.5',
+      new JsonFloat(0.5, '0.5'),
+      new JsonFloat(1.5, '1.5'),
+      '\u0000',
+      1000000000000001,
+      [new JsonFloat(2.5, '2.50')],
+    ]);
   });
 
   test.each([
@@ -72,33 +103,18 @@ describe('parseJson', () => {
     'nul',
     '[1e]',
     '{"a":1.5 "b":2}',
+    '[1}',
+    '{"a":1]',
+    '[]]',
+    '[[]',
+    '"\\u00zz"',
+    '"tab\there"',
   ])('rejects %j with a SyntaxError', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
     expect(() => parseJsonByChar(text)).toThrow(SyntaxError);
   });
 
   test('agrees with the character reader and with JSON.parse on any JSON text', () => {
-    const number = fc.oneof(
-      fc.integer(),
-      fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
-      fc
-        .double({ noNaN: true, noDefaultInfinity: true })
-        .map((d) => (Number.isInteger(d) && Math.abs(d) < 1e21 ? `${d}.0` : String(d))),
-      fc.constantFrom('1e2', '1E+2', '0.0', '-0', '100.00'),
-    );
-    const key = fc.oneof(fc.string(), fc.constantFrom('1', '20', '__proto__', 'a'));
-    const text = fc.letrec<{ value: string }>((tie) => ({
-      value: fc.oneof(
-        { depthSize: 'small' },
-        number.map(String),
-        fc.string().map((s) => JSON.stringify(s)),
-        fc.constantFrom('true', 'false', 'null'),
-        fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(' ,')}]`),
-        fc
-          .array(fc.tuple(key, tie('value')), { maxLength: 4 })
-          .map((entries) => `{ ${entries.map(([k, v]) => `${JSON.stringify(k)} :${v}`).join(',')}}`),
-      ),
-    })).value;
     fc.assert(
       fc.property(text, (source) => {
         const value = parseJson(source);
@@ -133,59 +149,145 @@ describe('parseJson', () => {
   });
 });
 
+describe('the character reader', () => {
+  test('reads nesting of any depth: it keeps its own list of open containers', () => {
+    const depth = 100_000;
+    const arrays = parseJsonByChar(`${'['.repeat(depth)}1.5${']'.repeat(depth)}`);
+    const objects = parseJsonByChar(`${'{"a":['.repeat(depth)}12345678901234567890${']}'.repeat(depth)}`);
+    let array = arrays;
+    let object = objects;
+    for (let i = 0; i < depth; i++) {
+      array = (array as JsonValue[])[0];
+      object = ((object as JsonObject).a as JsonValue[])[0];
+    }
+    expect(array).toEqual(new JsonFloat(1.5, '1.5'));
+    expect(object).toBe(12345678901234567890n);
+  });
+
+  test('reads as JSON.parse reads when asked, handing it the small containers, on any JSON text', () => {
+    const asParsed = { exact: false, keyOrder: false };
+    fc.assert(
+      fc.property(text, fc.integer({ min: 1, max: 4 }), (source, depth) => {
+        expect(parseJsonByChar(source, asParsed)).toEqual(JSON.parse(source));
+        // From `readDepth` down, a container may stand empty; above it, all reads as JSON.parse reads.
+        const agrees = (read: unknown, parsed: unknown, level: number): boolean => {
+          if (typeof parsed !== 'object' || parsed === null) return Object.is(read, parsed);
+          if (typeof read !== 'object' || read === null || Array.isArray(read) !== Array.isArray(parsed)) return false;
+          const readKeys = Object.keys(read);
+          if (level >= depth && readKeys.length === 0) return true;
+          const parsedKeys = Object.keys(parsed);
+          return (
+            readKeys.join() === parsedKeys.join() &&
+            parsedKeys.every((k) => agrees((read as JsonObject)[k], (parsed as JsonObject)[k], level + 1))
+          );
+        };
+        expect(agrees(parseJsonByChar(source, { ...asParsed, readDepth: depth }), JSON.parse(source), 0)).toBe(true);
+        // Read by the reader alone, every container from `readDepth` down stands empty.
+        const emptied = (value: JsonValue, level: number): JsonValue => {
+          if (typeof value !== 'object' || value === null || value instanceof JsonFloat) return value;
+          if (level === depth) return Array.isArray(value) ? [] : {};
+          if (Array.isArray(value)) return value.map((item) => emptied(item, level + 1));
+          return Object.fromEntries(Object.entries(value).map(([k, item]) => [k, emptied(item, level + 1)]));
+        };
+        expect(parseJsonByChar(source, { readDepth: depth })).toEqual(emptied(parseJsonByChar(source), 0));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test.each([
+    ['a broken value below readDepth', '{"a":[[1,}]]}'],
+    ['a raw control character below readDepth', '{"a":[["\u0001"]]}'],
+    ['a run of closers that ends an object', '{"a":[[1]]]}'],
+    ['an unknown escape in a key below readDepth', '{"a":[{"\\x":1}]}'],
+  ])('refuses %s with a SyntaxError', (_case, source) => {
+    for (const chunks of [true, false]) {
+      expect(() => parseJsonByChar(source, { exact: !chunks, keyOrder: !chunks, readDepth: 1 })).toThrow(SyntaxError);
+    }
+  });
+
+  test("reads numbers as JSON.parse does, and keys in JS's order, only when asked", () => {
+    const text = '{"2":1.5,"1":[12345678901234567890,1e2],"a":{"__proto__":1}}';
+    const asParsed = parseJsonByChar(text, { exact: false, keyOrder: false }) as JsonObject;
+    expect(asParsed).toEqual(JSON.parse(text));
+    expect(jsonKeys(asParsed)).toEqual(['1', '2', 'a']);
+    const asWritten = parseJsonByChar(text) as JsonObject;
+    expect(asWritten).toEqual({
+      2: new JsonFloat(1.5, '1.5'),
+      1: [12345678901234567890n, new JsonFloat(100, '1e2')],
+      a: JSON.parse('{"__proto__":1}'),
+    });
+    expect(jsonKeys(asWritten)).toEqual(['2', '1', 'a']);
+  });
+});
+
 describe('parseJsonKeepingKeys', () => {
   const kept = (keys: string[]) => ({ keys, objects: ['research_alert'], members: ['Open'] });
-  // [case, text, kept keys, path to read, the value as written]
+  // [case, text, kept keys, path to read, the number as written, or null where JSON.parse's value is it]
   test.each([
-    [
-      'a key with an underscore',
-      '{"total_credit":100.0}',
-      ['total_credit'],
-      ['total_credit'],
-      new JsonFloat(100, '100.0'),
-    ],
-    ['a key without one', '{"price":1e2}', ['price'], ['price'], new JsonFloat(100, '1e2')],
-    ['a big integer', '{"price":12345678901234567890}', ['price'], ['price'], 12345678901234567890n],
-    ['a short integer', '{"price":-7}', ['price'], ['price'], -7],
-    [
-      'the key inside a text too',
-      '{"a":"\\"price\\":2.0","price":2.50}',
-      ['price'],
-      ['price'],
-      new JsonFloat(2.5, '2.50'),
-    ],
+    ['a key with an underscore', '{"total_credit":100.0}', ['total_credit'], ['total_credit'], '100.0'],
+    ['a key without one', '{"price":1e2}', ['price'], ['price'], '1e2'],
+    ['a big integer', '{"price":12345678901234567890}', ['price'], ['price'], '12345678901234567890'],
+    ['an integer of 16 digits', '{"price":1234567890123456}', ['price'], ['price'], '1234567890123456'],
+    ['a short integer', '{"price":-7}', ['price'], ['price'], null],
+    ['a number after blanks', '{"price" :\n -0.50 }', ['price'], ['price'], '-0.50'],
+    ['the key inside a text too', '{"a":"\\"price\\":2.0","price":2.50}', ['price'], ['price'], '2.50'],
     [
       'a member of a named object',
       '{"research_alert":{"Open":3.0}}',
       ['total_credit'],
       ['research_alert', 'Open'],
-      new JsonFloat(3, '3.0'),
+      '3.0',
     ],
     [
-      'a key listed twice',
-      '{"price":[1],"x":{"price":0.10}}',
-      ['price', 'price'],
-      ['x', 'price'],
-      new JsonFloat(0.1, '0.10'),
+      'a member of a named object too long to walk',
+      '{"research_alert":{"a":[1],"Open":3.0}}',
+      ['total_credit'],
+      ['research_alert', 'Open'],
+      '3.0',
     ],
-    ['keys found in another order than written', '{"b":1.0,"a":2.0}', ['a', 'b'], ['b'], new JsonFloat(1, '1.0')],
-  ])('keeps the number as written: %s', (_case, text, keys, path, expected) => {
+    ['a key listed twice', '{"price":[1],"x":{"price":0.10}}', ['price', 'price'], ['x', 'price'], '0.10'],
+    ['keys found in another order than written', '{"b":1.0,"a":2.0}', ['a', 'b'], ['b'], '1.0'],
+    ['a key spelled with escapes', '{"pr\\u0069ce":2.0}', ['price'], ['price'], '2.0'],
+    [
+      'a member spelled with escapes',
+      '{"research_alert":{"\\u004fpen":3.0}}',
+      ['total_credit'],
+      ['research_alert', 'Open'],
+      '3.0',
+    ],
+    [
+      'a named object spelled with escapes',
+      '{"research\\u005Falert":{"Open":3.0}}',
+      ['total_credit'],
+      ['research_alert', 'Open'],
+      '3.0',
+    ],
+    ['a text that looks like a marker', '{"price":"0.5","total":2.5}', ['price', 'total'], ['price'], null],
+  ])('keeps the number as written: %s', (_case, text, keys, path, written) => {
     const parse = parseJsonKeepingKeys(text, kept(keys));
     let value: JsonValue | undefined = parse.value;
-    for (const step of path) value = (value as JsonObject)[step];
-    expect(keptNumber(parse, value)).toEqual(expected);
+    let parsed: JsonValue | undefined = JSON.parse(text) as JsonValue;
+    for (const step of path) {
+      value = (value as JsonObject)[step];
+      parsed = (parsed as JsonObject)[step];
+    }
+    if (written === null) {
+      expect(keptNumberText(parse, value)).toBeUndefined();
+      expect(value).toEqual(parsed);
+    } else {
+      expect(keptNumberText(parse, value)).toBe(written);
+    }
   });
 
-  test('marks thousands of numbers in one rewrite, without falling back to the exact way', () => {
-    const text = `{"x":[${'{"price":1.50},'.repeat(5000)}2],"price":2.0}`;
+  test('marks thousands of numbers in one rewrite, and looks at no number elsewhere', () => {
+    const text = `{"x":[${'{"price":1.50},'.repeat(5000)}2],"y":[1.5,${'9'.repeat(5000)}],"price":2.0}`;
     const parse = parseJsonKeepingKeys(text, kept(['price']));
-    expect(parse.marker).not.toBe(-1);
     const root = parse.value as JsonObject;
-    expect(keptNumber(parse, root.price)).toEqual(new JsonFloat(2, '2.0'));
+    expect(keptNumberText(parse, root.price)).toBe('2.0');
     const items = root.x as JsonObject[];
-    expect(items.slice(0, -1).map((item) => keptNumber(parse, item.price))).toEqual(
-      Array(5000).fill(new JsonFloat(1.5, '1.50')),
-    );
+    expect(items.slice(0, -1).map((item) => keptNumberText(parse, item.price))).toEqual(Array(5000).fill('1.50'));
+    expect(root.y).toEqual([1.5, Infinity]);
   });
 
   test.each([
@@ -199,8 +301,10 @@ describe('parseJsonKeepingKeys', () => {
     ['{"price":1.5e+}'],
     ['{"price":-01.5}'],
     ['{"price":1.5-}'],
+    ['{"price":01}'],
     ['{"b":1.0,"a":2.0.0}'],
+    ['{"pr\\u0069ce":1.5,"x":tru\\u0065}'],
   ])('throws a SyntaxError for text that is not JSON: %s', (text) => {
-    expect(() => parseJsonKeepingKeys(text, kept(['price']))).toThrow(SyntaxError);
+    expect(() => parseJsonKeepingKeys(text, kept(['price', 'a', 'b']))).toThrow(SyntaxError);
   });
 });

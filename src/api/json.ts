@@ -8,14 +8,18 @@
 //   integers (no fraction, no exponent) `number` while safe, `bigint` beyond 2^53
 //   numbers with fraction or exponent  `JsonFloat`
 //
-// Speed: the native JSON.parse does the work. One linear pass over the text (native searches
-// for the few characters that matter, and a look at the run of number characters around each)
-// tells whether anything was lost: a fraction or exponent, digits beyond 2^53, or all-digit object
-// keys (which JS objects would reorder). For the usual answer nothing was, and JSON.parse's value
-// is the answer. Otherwise one sticky regular expression runs over the text, stepping over strings
-// and safe integers in native code and stopping only where a number needs keeping or an object has
-// an all-digit key; the marked numbers are swapped for marker strings, the text parsed once, and
-// the markers replaced. The rare all-digit-key texts go through the character reader below.
+// One fast path and one fallback. The fast path is the engine's JSON.parse. A linear look at the
+// text (native searches for the few characters that matter, a bounded look around each) finds
+// the numbers JSON.parse might read otherwise than written: a fraction, an exponent, 16
+// characters or more. Usually there are none, and JSON.parse's value is the answer. Otherwise
+// each of them is swapped, in one rewrite of the text, for a marker: `i.5` for the one at i. Every
+// number left where it matters is then an integer of at most 15 digits, so the parsed value's
+// markers are told from the text's own numbers by their fraction alone, whatever the strings
+// hold, and give way to the numbers as written.
+//
+// The fallback is a reader of our own, iterative, for what JSON.parse cannot give: nesting deeper
+// than the engine's JSON.parse goes (Hermes stops near 500 levels), and the text's order of
+// all-digit keys, which JS objects list first.
 
 export class JsonFloat {
   constructor(
@@ -42,138 +46,307 @@ export function jsonKeys(object: JsonObject): string[] {
   return (object as OrderedObject)[KEY_ORDER] ?? Object.keys(object);
 }
 
-const REST_OF_STRING = String.raw`[^"\\]*(?:\\[\s\S][^"\\]*)*"`;
-const SKIPPABLE =
-  // anything outside strings that cannot start a number
-  String.raw`[^"\-0-9]+` +
-  // strings that cannot be an all-digit key
-  String.raw`|"(?:[^"\\0-9]|[0-9]+[^"\\0-9]|\\[^u]|\\u(?!003[0-9]))${REST_OF_STRING}` +
-  String.raw`|"[0-9]+"(?!\s*:)|""` +
-  // integers of at most 15 digits, always safe
-  String.raw`|-?(?:0|[1-9][0-9]{0,14})(?![0-9.eE+\-])`;
-const SKIP = new RegExp(`(?:${SKIPPABLE})*`, 'y');
-// Same, in bounded steps: the unbounded form can run out of backtracking stack on huge texts.
-const SKIP_STEP = new RegExp(`(?:${SKIPPABLE}){0,20000}`, 'y');
-const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
-const AFTER_NUMBER = /[0-9.eE+\-]|\s*:/y;
-const STRING = new RegExp(`"${REST_OF_STRING}`, 'y');
-const DIGIT_KEY = /"(?:[0-9]|\\u003[0-9])+"\s*:/y;
+/**
+ * Integers of more digits are not read: reading digits into a bigint takes time growing faster
+ * than their count, and Hermes caps a bigint near 19,700 digits.
+ */
+export const MAX_INTEGER_DIGITS = 4300;
 
-function skipFrom(text: string, from: number): number {
-  SKIP.lastIndex = from;
-  try {
-    SKIP.test(text);
-    return SKIP.lastIndex;
-  } catch {
-    let at = from;
-    for (;;) {
-      SKIP_STEP.lastIndex = at;
-      SKIP_STEP.test(text);
-      if (SKIP_STEP.lastIndex === at) return at;
-      at = SKIP_STEP.lastIndex;
-    }
+const tooLong = () => new SyntaxError(`integer of more than ${MAX_INTEGER_DIGITS} digits, too long to keep`);
+
+/**
+ * The value a number token stands for: `number` for an integer while safe, `bigint` beyond,
+ * `JsonFloat` with a fraction or exponent; null for an integer longer than `MAX_INTEGER_DIGITS`.
+ */
+export function numberFromToken(token: string): number | bigint | JsonFloat | null {
+  const value = Number(token);
+  if (token.indexOf('.') !== -1 || token.indexOf('e') !== -1 || token.indexOf('E') !== -1) {
+    return new JsonFloat(value, token);
   }
+  if (Number.isSafeInteger(value)) return value;
+  const digits = token.charCodeAt(0) === 0x2d /* - */ ? token.length - 1 : token.length;
+  return digits > MAX_INTEGER_DIGITS ? null : BigInt(token);
 }
 
-const MAX_INTEGER_DIGITS = 4300;
-
-const tooLong = (length: number) => new SyntaxError(`integer of ${length} digits is too long to keep`);
-
-/** The value a number token stands for. */
-function numberValue(token: string, isInteger: boolean): number | bigint | JsonFloat {
-  const value = Number(token);
-  if (!isInteger) return new JsonFloat(value, token);
-  if (Number.isSafeInteger(value)) return value;
-  // Reading digits into a bigint takes time growing faster than their count (and Hermes caps the
-  // size), so an integer longer than any answer holds is refused as unreadable.
-  if (token.length > MAX_INTEGER_DIGITS) throw tooLong(token.length);
-  return BigInt(token);
+function exactNumber(token: string): number | bigint | JsonFloat {
+  const value = numberFromToken(token);
+  if (value === null) throw tooLong();
+  return value;
 }
 
 // ---------------------------------------------------------------------------------------------
-// The quick check, before trusting JSON.parse's value: one pass over the text, linear on any
-// input, decides whether a number outside the strings could read differently from what JSON.parse
-// gives (a fraction, an exponent, 16 digits or more), and, when key order is asked for, whether an
-// object has an all-digit key (JS lists array-index keys first).
+// Looking at the text. Made for valid JSON text: on other text they may find too much or too
+// little, which does no harm, since what they find only ever swaps one number token for another
+// and JSON.parse then refuses the text all the same.
 
 // Character classes: 1 for number characters (0-9 . e E + -), 2 for blanks.
 const CHAR_CLASS = new Uint8Array(128);
 for (let i = 0; i < 15; i++) CHAR_CLASS['0123456789.eE+-'.charCodeAt(i)] = 1;
 for (let i = 0; i < 4; i++) CHAR_CLASS[' \n\r\t'.charCodeAt(i)] = 2;
 
+const NUMBER_RUN = /[0-9.eE+-]*/y;
+
 /**
- * True when every number in the text is an integer of at most 15 digits, so that JSON.parse's
- * value holds each of them exactly as written. Made for valid JSON text; false may also mean
- * "could not tell".
- *
- * In valid JSON a number token is a whole run of number characters with `:`, `,` or `[` before it
- * and `]`, `}`, `,` or the end after it, blanks aside. So only what follows each of those three
- * characters is looked at (native searches find them; texts in an answer seldom hold a digit
- * right after one): a run with a '.', an 'e' or 16 digits, placed so and outside the strings,
- * is a number JSON.parse could not keep. Each character is looked at a bounded number of times.
- * A number follows `,` or `[` only as an array's item: `arrayNumbers` false (no array in the value
- * holds a number) leaves those two out.
+ * Where the run of number characters from `start` ends. A bounded look, then a native search:
+ * under Hermes a character looked at in JavaScript costs several times what JSON.parse spends on it.
  */
-export function numbersAreShortIntegers(text: string, arrayNumbers = true): boolean {
-  const c0 = text.charCodeAt(0);
-  if (c0 === 0x2d /* - */ || (c0 >= 0x30 && c0 <= 0x39)) return false; // a bare number
-  if (!noLongNumberAfter(text, ':')) return false;
-  return !arrayNumbers || (noLongNumberAfter(text, ',') && noLongNumberAfter(text, '['));
+function runEnd(text: string, start: number): number {
+  let p = start;
+  const limit = start + 24;
+  while (p < limit && CHAR_CLASS[text.charCodeAt(p)] === 1) p++;
+  if (p < limit) return p;
+  NUMBER_RUN.lastIndex = p;
+  NUMBER_RUN.test(text);
+  return NUMBER_RUN.lastIndex;
 }
 
-function noLongNumberAfter(text: string, delimiter: string): boolean {
-  const strings = new StringTracker(text);
-  for (let at = text.indexOf(delimiter); at !== -1; at = text.indexOf(delimiter, at + 1)) {
-    // charCodeAt past the end gives NaN, which ends each loop.
-    let start = at + 1;
-    let c = text.charCodeAt(start);
-    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++start);
-    if (c === 0x2d /* - */) c = text.charCodeAt(start + 1);
-    if (!(c >= 0x30 && c <= 0x39)) continue;
-    let end = start + 1;
-    let plain = true;
-    c = text.charCodeAt(end);
-    while (CHAR_CLASS[c] === 1) {
-      if (c < 0x30 /* . + - */ || c > 0x39 /* e E */) plain = false;
-      c = text.charCodeAt(++end);
+/** Where the blanks from `at` end. */
+function blanksEnd(text: string, at: number): number {
+  while (CHAR_CLASS[text.charCodeAt(at)] === 2) at++;
+  return at;
+}
+
+/** Whether the character at `at` follows an odd run of backslashes, which makes it part of an escape. */
+function isEscaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === 0x5c /* \ */) slashes++;
+  return slashes % 2 === 1;
+}
+
+/** The place after the closing quote of the string opening at `quote`, or -1 when it has none. */
+function stringEnd(text: string, quote: number): number {
+  let q = text.indexOf('"', quote + 1);
+  while (q !== -1 && isEscaped(text, q)) q = text.indexOf('"', q + 1);
+  return q === -1 ? -1 : q + 1;
+}
+
+/**
+ * Whether the number token at `start` is a plain integer of at most 15 digits, which JSON.parse
+ * reads as written. A bounded look.
+ */
+function isShortInteger(text: string, start: number): boolean {
+  let p = start;
+  if (text.charCodeAt(p) === 0x2d /* - */) p++;
+  const first = p;
+  let c = text.charCodeAt(p);
+  while (c >= 0x30 && c <= 0x39 && p - first < 16) c = text.charCodeAt(++p);
+  return p > first && p - first <= 15 && CHAR_CLASS[c] !== 1;
+}
+
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+
+/**
+ * The end of the number token at `start` when the run of number characters there is exactly one
+ * (JSON's grammar: `-`, no leading zeros, digits after '.' and after the exponent), else -1.
+ */
+function numberTokenEnd(text: string, start: number): number {
+  const end = runEnd(text, start);
+  if (end - start > 32) {
+    NUMBER.lastIndex = start;
+    return NUMBER.test(text) && NUMBER.lastIndex === end ? end : -1;
+  }
+  // Short tokens by hand: a regular expression call costs more under Hermes than their characters.
+  let p = start;
+  let c = text.charCodeAt(p);
+  if (c === 0x2d /* - */) c = text.charCodeAt(++p);
+  if (c === 0x30 /* 0 */) {
+    c = text.charCodeAt(++p);
+  } else if (c >= 0x31 && c <= 0x39) {
+    do c = text.charCodeAt(++p);
+    while (c >= 0x30 && c <= 0x39);
+  } else {
+    return -1;
+  }
+  if (c === 0x2e /* . */) {
+    const digits = ++p;
+    c = text.charCodeAt(p);
+    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++p);
+    if (p === digits) return -1;
+  }
+  if (c === 0x65 /* e */ || c === 0x45 /* E */) {
+    c = text.charCodeAt(++p);
+    if (c === 0x2b /* + */ || c === 0x2d /* - */) c = text.charCodeAt(++p);
+    const digits = p;
+    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++p);
+    if (p === digits) return -1;
+  }
+  return p === end ? p : -1;
+}
+
+/** Where the digits from `p` end: a bounded look, then a native search. */
+function digitsEnd(text: string, p: number): number {
+  const limit = p + 16;
+  let c = text.charCodeAt(p);
+  while (c >= 0x30 && c <= 0x39) {
+    if (++p === limit) {
+      DIGITS.lastIndex = p;
+      DIGITS.test(text);
+      return DIGITS.lastIndex;
     }
-    if (plain && end - start < 16) continue;
-    let after = end;
-    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++after);
-    if (after < text.length && c !== 0x2c /* , */ && c !== 0x5d /* ] */ && c !== 0x7d /* } */) continue;
-    if (!strings.insideString(start)) return false;
+    c = text.charCodeAt(p);
   }
-  return true;
+  return p;
 }
 
-/** Places positions inside or outside strings by counting quotes, each only once. */
-class StringTracker {
-  private inString = false;
-  /** the first quote not yet counted, or -1 when there is none */
-  private quote: number;
+const DIGITS = /[0-9]*/y;
 
-  constructor(private readonly text: string) {
-    this.quote = text.indexOf('"');
+/**
+ * For the number token at `start`: 0 when it is a plain integer of at most 15 digits, which
+ * JSON.parse reads as written; else its end, or -1 when the run of number characters there is
+ * not one token (JSON's grammar: `-`, no leading zeros, digits after '.' and after the exponent).
+ */
+function riskyTokenEnd(text: string, start: number): number {
+  let p = start;
+  let c = text.charCodeAt(p);
+  if (c === 0x2d /* - */) c = text.charCodeAt(++p);
+  const first = p;
+  if (c === 0x30 /* 0 */) p++;
+  else if (c >= 0x31 && c <= 0x39) p = digitsEnd(text, p + 1);
+  else return -1;
+  const integerEnd = p;
+  c = text.charCodeAt(p);
+  if (c === 0x2e /* . */) {
+    p = digitsEnd(text, p + 1);
+    if (p === integerEnd + 1) return -1;
+    c = text.charCodeAt(p);
+  }
+  if (c === 0x65 /* e */ || c === 0x45 /* E */) {
+    c = text.charCodeAt(++p);
+    if (c === 0x2b /* + */ || c === 0x2d /* - */) p++;
+    const digits = p;
+    p = digitsEnd(text, p);
+    if (p === digits) return -1;
+    c = text.charCodeAt(p);
+  }
+  if (CHAR_CLASS[c] === 1) return -1;
+  return p === integerEnd && p - first <= 15 ? 0 : p;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Markers.
+
+/** A text in which the number tokens JSON.parse might not keep stand as markers. */
+type Marked = {
+  text: string;
+  /** the text the markers point into: marker `i.5` stands for the number token at i */
+  source: string;
+};
+
+/**
+ * The text with each number token of `spans` (start and end pairs, in any order, repeats
+ * allowed) swapped for its marker, `start.5`; null when one of them is not a whole number token
+ * (an end of -1), which valid JSON text never has.
+ */
+function withMarkers(text: string, spans: number[]): Marked | null {
+  let ordered = spans;
+  for (let i = 2; i < spans.length; i += 2) {
+    if (spans[i] < spans[i - 2]) {
+      // A native numeric sort of the starts (a comparison function would be called per pair),
+      // each end found again.
+      const starts = new Float64Array(spans.length >> 1);
+      for (let j = 0; j < starts.length; j++) starts[j] = spans[2 * j];
+      starts.sort();
+      ordered = [];
+      for (let j = 0; j < starts.length; j++) ordered.push(starts[j], numberTokenEnd(text, starts[j]));
+      break;
+    }
+  }
+  const blocks = new FlatBlocks();
+  let from = 0;
+  for (let i = 0; i < ordered.length; i += 2) {
+    const start = ordered[i];
+    if (start < from) continue; // found twice
+    const end = ordered[i + 1];
+    if (end === -1) return null;
+    blocks.add(`${text.slice(from, start)}${start}.5`);
+    from = end;
+  }
+  blocks.add(text.slice(from));
+  return { text: blocks.text(), source: text };
+}
+
+/**
+ * A text built of many small pieces. Joined by `+=`, both engines do best: V8 keeps a rope,
+ * Hermes appends in place; a list joined at the end costs two to four times as much. But a rope
+ * of thousands of pieces keeps each alive until JSON.parse reads it, and V8's young-generation
+ * collector then copies them over and over. So every 1024 pieces the rope is read once, which
+ * makes V8 flatten it into one string, and the blocks are joined at the end.
+ */
+class FlatBlocks {
+  private readonly blocks: string[] = [];
+  private rope = '';
+  private pieces = 0;
+
+  add(piece: string): void {
+    this.rope += piece;
+    if (++this.pieces === 1024) {
+      this.rope.charCodeAt(0);
+      this.blocks.push(this.rope);
+      this.rope = '';
+      this.pieces = 0;
+    }
   }
 
-  /** Whether position `to` (not before the last one asked) lies inside a string. */
-  insideString(to: number): boolean {
-    const text = this.text;
-    let quote = this.quote;
-    while (quote !== -1 && quote < to) {
-      if (this.inString) {
-        let slashes = 0;
-        while (text.charCodeAt(quote - 1 - slashes) === 0x5c /* \ */) slashes++;
-        if (slashes % 2 === 0) this.inString = false;
-      } else {
-        this.inString = true;
+  text(): string {
+    if (this.blocks.length === 0) return this.rope;
+    this.blocks.push(this.rope);
+    return this.blocks.join('');
+  }
+}
+
+/** The token a marker stands for, or undefined when `value` is no marker. */
+function markedToken(marked: Marked, value: number): string | undefined {
+  const start = value - 0.5;
+  if (!Number.isInteger(start) || start < 0) return undefined;
+  const end = numberTokenEnd(marked.source, start);
+  return end === -1 ? undefined : marked.source.slice(start, end);
+}
+
+/**
+ * Puts the numbers as written where their markers stand. Walks with a list of containers still
+ * to visit rather than by recursion, so that any depth is restored.
+ */
+function restoreMarkers(root: JsonValue[] | JsonObject, marked: Marked): JsonValue {
+  const restore = (value: number): JsonValue => {
+    const token = Number.isInteger(value) ? undefined : markedToken(marked, value);
+    return token === undefined ? value : exactNumber(token);
+  };
+  const pending: (JsonValue[] | JsonObject)[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop() as JsonValue[] | JsonObject;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === 'number') value[i] = restore(item);
+        else if (typeof item === 'object' && item !== null) pending.push(item as JsonValue[] | JsonObject);
       }
-      quote = text.indexOf('"', quote + 1);
+    } else {
+      const keys = Object.keys(value);
+      for (let k = 0; k < keys.length; k++) {
+        const item = value[keys[k]];
+        if (typeof item === 'number') value[keys[k]] = restore(item);
+        else if (typeof item === 'object' && item !== null) pending.push(item as JsonValue[] | JsonObject);
+      }
     }
-    this.quote = quote;
-    return this.inString;
+  }
+  return root;
+}
+
+/**
+ * JSON.parse's value of the text, from the fallback reader when the engine's JSON.parse refuses
+ * valid text (deep nesting). Throws a SyntaxError for text that is not JSON.
+ */
+function parseNative(text: string, reader: ReaderOptions): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    return parseJsonByChar(text, reader);
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// parseJson: every number kept as written.
 
 /** What a walk of a parsed value finds. */
 const DIGIT_KEY_FOUND = 1;
@@ -183,7 +356,7 @@ const ARRAY_NUMBER_FOUND = 2;
  * Walks the value for an object with a key starting with a digit (when `digitKeys`: JS lists
  * array-index keys first, so such a key shows as an object's first) and for an array holding a
  * number; gives the flags of what it found, stopping once nothing more can be learnt. Walks with
- * a list of containers still to visit, so that any depth JSON.parse reads is walked.
+ * a list of containers still to visit, so that any depth is walked.
  */
 function walkShape(root: JsonValue, digitKeys: boolean): number {
   const pending: JsonValue[] = [root];
@@ -215,6 +388,66 @@ function walkShape(root: JsonValue, digitKeys: boolean): number {
   return found;
 }
 
+/**
+ * The starts of the numbers outside the strings that JSON.parse might not read as written (a
+ * fraction, an exponent, 16 characters or more). In valid JSON text a number token is a whole run
+ * of number characters with `:`, `,` or `[` before it and `]`, `}`, `,` or the end after it,
+ * blanks aside. So only what follows each of those three characters is looked at (native
+ * searches find them; texts in an answer seldom hold a digit right after one), and a run placed
+ * so is then placed inside or outside the strings. A number follows `,` or `[` only as an array's
+ * item: `arrayNumbers` false (no array in the value holds a number) leaves those two out.
+ */
+function riskyNumberSpans(text: string, arrayNumbers: boolean): number[] {
+  const spans: number[] = [];
+  riskyNumbersAfter(text, ':', spans);
+  if (arrayNumbers) {
+    riskyNumbersAfter(text, ',', spans);
+    riskyNumbersAfter(text, '[', spans);
+  }
+  return spans;
+}
+
+function riskyNumbersAfter(text: string, delimiter: string, spans: number[]): void {
+  const strings = new StringTracker(text);
+  for (let at = text.indexOf(delimiter); at !== -1; at = text.indexOf(delimiter, at + 1)) {
+    // charCodeAt past the end gives NaN, which ends each loop.
+    const start = blanksEnd(text, at + 1);
+    let c = text.charCodeAt(start);
+    if (c === 0x2d /* - */) c = text.charCodeAt(start + 1);
+    if (!(c >= 0x30 && c <= 0x39) || isShortInteger(text, start)) continue;
+    const end = runEnd(text, start);
+    const after = blanksEnd(text, end);
+    c = text.charCodeAt(after);
+    if (after < text.length && c !== 0x2c /* , */ && c !== 0x5d /* ] */ && c !== 0x7d /* } */) continue;
+    if (!strings.insideString(start)) spans.push(start, numberTokenEnd(text, start));
+    at = end - 1;
+  }
+}
+
+/** Places positions inside or outside strings by counting quotes, each only once. */
+class StringTracker {
+  private inString = false;
+  /** the first quote not yet counted, or -1 when there is none */
+  private quote: number;
+
+  constructor(private readonly text: string) {
+    this.quote = text.indexOf('"');
+  }
+
+  /** Whether position `to` (not before the last one asked) lies inside a string. */
+  insideString(to: number): boolean {
+    const text = this.text;
+    let quote = this.quote;
+    while (quote !== -1 && quote < to) {
+      if (!this.inString) this.inString = true;
+      else if (!isEscaped(text, quote)) this.inString = false;
+      quote = text.indexOf('"', quote + 1);
+    }
+    this.quote = quote;
+    return this.inString;
+  }
+}
+
 export type ParseOptions = {
   /**
    * Whether `jsonKeys` must give the text's order for all-digit keys too (default true). A reader
@@ -223,293 +456,170 @@ export type ParseOptions = {
   keyOrder?: boolean;
 };
 
-/** Parses JSON text; throws a SyntaxError for text that is not JSON. */
+/**
+ * Parses JSON text, keeping every number as written. Throws a SyntaxError for text that is not
+ * JSON, and for an integer of more than `MAX_INTEGER_DIGITS` digits.
+ */
 export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
-  const value = JSON.parse(text) as JsonValue;
-  if (typeof value !== 'object' || value === null) return typeof value === 'number' ? parseJsonScanning(text) : value;
-  const shape = walkShape(value, options.keyOrder !== false);
-  if ((shape & DIGIT_KEY_FOUND) !== 0) return parseJsonScanning(text);
-  return numbersAreShortIntegers(text, (shape & ARRAY_NUMBER_FOUND) !== 0) ? value : parseJsonScanning(text);
-}
-
-function parseJsonScanning(text: string): JsonValue {
-  const end = text.length;
-  let kept: (number | bigint | JsonFloat)[] | null = null;
-  let keptAt: number[] = [];
-  let keptEnd: number[] = [];
-  let at = skipFrom(text, 0);
-  while (at < end) {
-    const c = text.charCodeAt(at);
-    if (c === 0x22 /* " */) {
-      DIGIT_KEY.lastIndex = at;
-      if (DIGIT_KEY.test(text)) return parseJsonByChar(text);
-      STRING.lastIndex = at;
-      if (!STRING.test(text)) return failLikeNative(text);
-      at = STRING.lastIndex;
-    } else {
-      NUMBER.lastIndex = at;
-      const match = NUMBER.exec(text);
-      if (match === null) return failLikeNative(text);
-      const token = match[0];
-      const tokenEnd = at + token.length;
-      AFTER_NUMBER.lastIndex = tokenEnd;
-      if (AFTER_NUMBER.test(text)) return failLikeNative(text);
-      const value = numberValue(token, match[1] === undefined && match[2] === undefined);
-      if (typeof value !== 'number') {
-        if (kept === null) kept = [];
-        kept.push(value);
-        keptAt.push(at);
-        keptEnd.push(tokenEnd);
-      }
-      at = tokenEnd;
-    }
-    at = skipFrom(text, at);
-  }
-  if (kept === null) return JSON.parse(text) as JsonValue;
-  return parseWithMarkers(text, kept, keptAt, keptEnd);
-}
-
-// The scan only stops like this on broken text, so JSON.parse throws its own error here; the
-// character reader answers should that ever not hold.
-function failLikeNative(text: string): JsonValue {
-  JSON.parse(text);
-  return parseJsonByChar(text);
-}
-
-/**
- * A text built of many small pieces. Joined by `+=` the engine keeps a rope, cheaper than a list
- * joined at the end; but a rope of thousands of pieces keeps each alive until JSON.parse reads
- * it, and V8's young-generation collector then copies them over and over. So every 1024 pieces
- * the rope is read once, which makes V8 flatten it into one string, and the blocks are joined at
- * the end.
- */
-class FlatBlocks {
-  private readonly blocks: string[] = [];
-  private rope = '';
-  private pieces = 0;
-
-  add(piece: string): void {
-    this.rope += piece;
-    if (++this.pieces === 1024) {
-      this.rope.charCodeAt(0);
-      this.blocks.push(this.rope);
-      this.rope = '';
-      this.pieces = 0;
-    }
-  }
-
-  text(): string {
-    if (this.blocks.length === 0) return this.rope;
-    this.blocks.push(this.rope);
-    return this.blocks.join('');
-  }
-}
-
-// A control character that no string in the text holds can mark the kept numbers: raw control
-// characters are not allowed in JSON strings, so only an escape could produce one.
-function markerCharFor(text: string): string | null {
-  for (let code = 0; code < 8; code++) {
-    if (text.indexOf(`\\u000${code}`) === -1) return String.fromCharCode(code);
-  }
-  return null;
-}
-
-function parseWithMarkers(text: string, kept: (bigint | JsonFloat | number)[], keptAt: number[], keptEnd: number[]) {
-  const marker = markerCharFor(text);
-  if (marker === null) return parseJsonByChar(text);
-  const escaped = `\\u000${marker.charCodeAt(0)}`;
-  const blocks = new FlatBlocks();
-  let from = 0;
-  for (let i = 0; i < kept.length; i++) {
-    blocks.add(`${text.slice(from, keptAt[i])}"${escaped}${i}"`);
-    from = keptEnd[i];
-  }
-  blocks.add(text.slice(from));
-  const rewritten = blocks.text();
-  let root: JsonValue;
+  const keyOrder = options.keyOrder !== false;
+  let value: JsonValue;
   try {
-    root = JSON.parse(rewritten) as JsonValue;
-  } catch {
-    return failLikeNative(text);
+    value = JSON.parse(text) as JsonValue;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    return parseJsonByChar(text, { keyOrder, exact: true });
   }
-  return restoreMarked(root, marker.charCodeAt(0), kept);
-}
-
-/**
- * Puts the kept numbers back where their markers stand. Walks with a list of containers still to
- * visit rather than by recursion, so that any depth JSON.parse reads is restored too.
- */
-function restoreMarked(root: JsonValue, markerCode: number, kept: (bigint | JsonFloat | number)[]): JsonValue {
-  const restore = (value: JsonValue): JsonValue =>
-    typeof value === 'string' && value.charCodeAt(0) === markerCode ? kept[Number(value.slice(1))] : value;
-  if (typeof root !== 'object' || root === null) return restore(root);
-  const pending: JsonValue[] = [root];
-  while (pending.length > 0) {
-    const value = pending.pop() as JsonValue[] | JsonObject;
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
-        const item = value[i];
-        if (typeof item === 'string') value[i] = restore(item);
-        else if (typeof item === 'object' && item !== null) pending.push(item);
-      }
-    } else {
-      const keys = Object.keys(value);
-      for (let k = 0; k < keys.length; k++) {
-        const item = value[keys[k]];
-        if (typeof item === 'string') value[keys[k]] = restore(item);
-        else if (typeof item === 'object' && item !== null) pending.push(item);
-      }
-    }
-  }
-  return root;
+  if (typeof value === 'number') return exactNumber(text.trim());
+  if (typeof value !== 'object' || value === null) return value;
+  const shape = walkShape(value, keyOrder);
+  if ((shape & DIGIT_KEY_FOUND) !== 0) return parseJsonByChar(text, { keyOrder, exact: true });
+  const spans = riskyNumberSpans(text, (shape & ARRAY_NUMBER_FOUND) !== 0);
+  if (spans.length === 0) return value;
+  const marked = withMarkers(text, spans);
+  // Never on the valid text read above; the fallback reader would say what it is.
+  if (marked === null) return parseJsonByChar(text, { keyOrder, exact: true });
+  return restoreMarkers(parseNative(marked.text, { keyOrder, exact: false }) as JsonValue[] | JsonObject, marked);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Reading for a decoder that takes only a few numbers from the answer, by key: JSON.parse's value,
-// in which only the numbers written as the value of one of those keys are kept exactly. Other
-// numbers are JSON.parse's, which is the same as the exact value for every number but the
-// integer-valued ones written with a fraction or exponent and the integers beyond 2^53.
+// in which the numbers written as the value of one of those keys that JSON.parse might not keep
+// stand as markers, for `keptNumberText` to give as written. Other numbers are JSON.parse's.
 
-/** JSON.parse's value, with the kept numbers standing as marker strings (see `keptNumber`). */
+/** JSON.parse's value, with the kept numbers standing as markers (see `keptNumberText`). */
 export type KeyedParse = {
   value: JsonValue;
-  /** the code of the character that starts each marker string, or -1 when none needed keeping */
-  marker: number;
+  marked: Marked | null;
 };
 
-/** Which numbers `parseJsonKeepingKeys` keeps exactly. */
+/** Which numbers `parseJsonKeepingKeys` keeps as written. */
 export type KeptKeys = {
   /** keys whose numbers are kept wherever they stand (found quickest when they hold an '_') */
   keys: readonly string[];
   /** keys, each holding an '_', of objects whose members named in `members` are kept */
   objects: readonly string[];
   members: readonly string[];
+  /**
+   * How deep the caller looks into the value: where JSON.parse refuses the text for its depth,
+   * containers nested deeper are checked but stand empty. Every one is read when absent.
+   */
+  readDepth?: number;
 };
 
 /**
- * Parses JSON text as JSON.parse does, except that a number JSON.parse might not keep exactly (a
- * fraction, an exponent, 16 characters or more) stands as a marker string for `keptNumber` when it
- * is written as the value of one of `kept.keys`, or of one of `kept.members` in an object written
- * as the value of one of `kept.objects` (from the first such object too long or too nested to walk
- * on, a member's number may stand as a marker wherever it is written). An integer of more digits
- * than `parseJson` reads anywhere outside the strings fails as it fails there. Throws a
- * SyntaxError for text that is not JSON.
+ * Parses JSON text as JSON.parse does, except that a number JSON.parse might not keep (a fraction,
+ * an exponent, 16 characters or more) stands as a marker for `keptNumberText` when it is written
+ * as the value of one of `kept.keys`, or of one of `kept.members` in an object written as the
+ * value of one of `kept.objects` (from the first such object too long or too nested to walk on, a
+ * member's number stands as a marker wherever it is written). Numbers elsewhere are not looked
+ * at, whatever their length. Throws a SyntaxError for text that is not JSON.
  *
- * The JavaScript work on the text follows a few native searches and takes a few steps per place a
- * kept name is written, so the time grows linearly with the text, whatever it holds.
+ * The JavaScript work on the text follows a few native searches and takes a bounded number of
+ * steps per place a kept name is written, so the time grows linearly with the text.
  */
 export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
-  // A key can be spelled with escapes of its letters or '_' (\u0041 to \u007A); such texts are
-  // rare and read the exact way.
-  for (let at = text.indexOf('\\u00'); at !== -1; at = text.indexOf('\\u00', at + 4)) {
-    const c = text.charCodeAt(at + 4);
-    if (c >= 0x34 /* 4 */ && c <= 0x37 /* 7 */) return exactly(parseJson(text, { keyOrder: false }));
+  const found: KeptSpans = { kept, spans: [], unwalked: -1 };
+  const plain = spellNamesPlainly(text, found);
+  keptNumberSpans(plain, found);
+  const reader = { keyOrder: false, exact: false, readDepth: kept.readDepth };
+  if (found.spans.length === 0) return { value: parseNative(plain, reader), marked: null };
+  const marked = withMarkers(plain, found.spans);
+  if (marked === null) {
+    // Not a whole number token where a kept key's number stands: the text is not JSON, and
+    // JSON.parse says so. Should that ever not hold, the exact way answers.
+    JSON.parse(text);
+    return { value: parseJsonByChar(text, { keyOrder: false, exact: true }), marked: null };
   }
-  const long = longIntegerOutside(text);
-  if (long > 0) throw tooLong(long);
-  if (long < 0) return exactly(parseJson(text, { keyOrder: false }));
-  let found: KeyedSpans = { spans: [], unwalked: -1 };
-  const names = kept.keys.filter((key) => key.indexOf('_') !== -1).concat(kept.objects);
-  const plainKeys = kept.keys.filter((key) => key.indexOf('_') === -1);
-  // Keys with an '_' are found by one search for '_', seldom found in texts. When a text holds
-  // many, each such key is searched for by its name instead, and a key without an '_' always is
-  // (a native search per key, stopping where its name is written). Members of an object that
-  // cannot be walked quickly are searched for by name from that object on.
-  let hits = 0;
-  const budget = 256 + (text.length >> 12);
-  for (let at = text.indexOf('_'); at !== -1; at = text.indexOf('_', at + 1)) {
-    if (++hits > budget) {
-      found = { spans: [], unwalked: -1 };
-      for (let k = 0; k < names.length; k++) {
-        const quoted = `"${names[k]}"`;
-        for (let q = text.indexOf(quoted); q !== -1; q = text.indexOf(quoted, q + quoted.length)) {
-          lookAtKey(text, q, names[k], kept, found);
-        }
-      }
-      break;
-    }
-    for (let k = 0; k < names.length; k++) lookAtKey(text, at - names[k].indexOf('_') - 1, names[k], kept, found);
-  }
-  if (plainKeys.length > 0) spansUnderKeys(text, plainKeys, 0, found.spans);
-  if (found.unwalked !== -1) spansUnderKeys(text, kept.members, found.unwalked, found.spans);
-  if (found.spans.length === 0) return { value: JSON.parse(text) as JsonValue, marker: -1 };
-  return parseWithKeptSpans(text, found.spans);
+  return { value: parseNative(marked.text, reader), marked };
 }
 
 /**
- * Adds every number JSON.parse might not keep that is written, from `from` on, as the value of
- * one of `keys`, wherever it stands, as start and end pairs (in text order per key).
+ * The number a marker stands for, as written, or undefined when the value is no marker. For a
+ * value read where a kept key's number stands: a number there that is no marker was written as an
+ * integer of at most 15 digits.
  */
-function spansUnderKeys(text: string, keys: readonly string[], from: number, spans: number[]): void {
-  for (let k = 0; k < keys.length; k++) {
-    const quoted = `"${keys[k]}"`;
-    for (let at = text.indexOf(quoted, from); at !== -1; at = text.indexOf(quoted, at + quoted.length)) {
-      const value = valueAfterKey(text, at, at + quoted.length - 1);
-      if (value !== -1) addIfRisky(text, value, spans);
-    }
-  }
+export function keptNumberText(parse: KeyedParse, value: JsonValue | undefined): string | undefined {
+  if (parse.marked === null || typeof value !== 'number' || Number.isInteger(value)) return undefined;
+  return markedToken(parse.marked, value);
 }
 
-/** The number a marker string stands for, or the value itself. */
-export function keptNumber(parse: KeyedParse, value: JsonValue | undefined): JsonValue | undefined {
-  if (typeof value !== 'string' || value.charCodeAt(0) !== parse.marker) return value;
-  const token = value.slice(1);
-  const isInteger = token.indexOf('.') === -1 && token.indexOf('e') === -1 && token.indexOf('E') === -1;
-  return numberValue(token, isInteger);
-}
-
-/**
- * The exact number written as the value of `key` wherever JSON.parse reads it as `value`, or
- * undefined when there is none or it is written more than one way (say `2.0` and `2`). For valid
- * JSON text; one native search for the key, and each number after it read once.
- */
-export function writtenNumberUnder(text: string, key: string, value: number): number | bigint | JsonFloat | undefined {
-  const quoted = `"${key}"`;
-  let token: string | undefined;
-  // The last number seen that reads as another value: answers repeat a key's numbers often.
-  let other = '';
-  for (let at = text.indexOf(quoted); at !== -1; at = text.indexOf(quoted, at + quoted.length)) {
-    const start = valueAfterKey(text, at, at + quoted.length - 1);
-    if (start === -1) continue;
-    // In valid JSON text the run of number characters after the colon is the number.
-    let end = start;
-    while (CHAR_CLASS[text.charCodeAt(end)] === 1) end++;
-    if (end === start) continue;
-    if (end - start === other.length && text.startsWith(other, start)) continue;
-    const written = text.slice(start, end);
-    if (written === token) continue;
-    if (Number(written) !== value) {
-      other = written;
-      continue;
-    }
-    if (token !== undefined) return undefined;
-    token = written;
-  }
-  if (token === undefined) return undefined;
-  return numberValue(token, token.indexOf('.') === -1 && token.indexOf('e') === -1 && token.indexOf('E') === -1);
-}
-
-function exactly(value: JsonValue): KeyedParse {
-  return { value, marker: -1 };
-}
-
-type KeyedSpans = {
-  /** start and end of each number to keep */
+type KeptSpans = {
+  kept: KeptKeys;
+  /** start and end of each number to mark */
   spans: number[];
   /** where the first object named in `objects` that could not be walked opens, or -1 */
   unwalked: number;
 };
 
-/** Looks at whether `"name"` and a colon stand at `quote`, and at the value that follows. */
-function lookAtKey(text: string, quote: number, name: string, kept: KeptKeys, found: KeyedSpans): void {
-  if (quote < 0 || text.charCodeAt(quote) !== 0x22 || !text.startsWith(name, quote + 1)) return;
-  const value = valueAfterKey(text, quote, quote + name.length + 1);
+function keptNumberSpans(text: string, found: KeptSpans): void {
+  const kept = found.kept;
+  const names = kept.keys.filter((key) => key.indexOf('_') !== -1).concat(kept.objects);
+  const plainKeys = kept.keys.filter((key) => key.indexOf('_') === -1);
+  // Keys with an '_' are found by one search for '_', seldom found in texts. When a text holds
+  // many, each such key is searched for by its name instead, and a key without an '_' always is
+  // (a native search per key, stopping where its name is written).
+  const before = { spans: found.spans.length, unwalked: found.unwalked };
+  let hits = 0;
+  const budget = 256 + (text.length >> 12);
+  for (let at = text.indexOf('_'); at !== -1; at = text.indexOf('_', at + 1)) {
+    if (++hits > budget) {
+      found.spans.length = before.spans;
+      found.unwalked = before.unwalked;
+      for (let k = 0; k < names.length; k++) searchKey(text, names[k], 0, found);
+      break;
+    }
+    for (let k = 0; k < names.length; k++) {
+      const name = names[k];
+      const quote = at - name.indexOf('_') - 1;
+      if (text.charCodeAt(quote) === 0x22 && text.startsWith(name, quote + 1)) {
+        lookAtKey(text, quote, quote + name.length + 1, name, found);
+      }
+    }
+  }
+  for (let k = 0; k < plainKeys.length; k++) searchKey(text, plainKeys[k], 0, found);
+  // Members of an object that could not be walked are searched for by name from there on.
+  if (found.unwalked !== -1) {
+    for (let k = 0; k < kept.members.length; k++) searchKey(text, kept.members[k], found.unwalked, found);
+  }
+}
+
+/** Looks at every place from `from` on where `"name"` is written. */
+function searchKey(text: string, name: string, from: number, found: KeptSpans): void {
+  const quoted = `"${name}"`;
+  const isNumber = found.kept.objects.indexOf(name) === -1;
+  const spans = found.spans;
+  for (let q = text.indexOf(quoted, from); q !== -1; q = text.indexOf(quoted, q + quoted.length)) {
+    // Names of numbers are met often in hostile texts, so they are looked at right here.
+    if (!isNumber) {
+      lookAtKey(text, q, q + quoted.length - 1, name, found);
+      continue;
+    }
+    let p = q + quoted.length;
+    let c = text.charCodeAt(p);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+    if (c !== 0x3a /* : */) continue;
+    c = text.charCodeAt(++p);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+    if (c !== 0x2d /* - */ && !(c >= 0x30 && c <= 0x39)) continue;
+    const end = riskyTokenEnd(text, p);
+    if (end !== 0 && !(text.charCodeAt(q - 1) === 0x5c && isEscaped(text, q))) spans.push(p, end);
+  }
+}
+
+/** Looks at the value after the key `name` whose quotes stand at `quote` and `end`. */
+function lookAtKey(text: string, quote: number, end: number, name: string, found: KeptSpans): void {
+  const value = valueAfterKey(text, quote, end);
   if (value === -1) return;
-  if (kept.keys.indexOf(name) !== -1) addIfRisky(text, value, found.spans);
+  const kept = found.kept;
+  if (kept.objects.indexOf(name) === -1) {
+    markIfRisky(text, value, found.spans);
+    return;
+  }
+  if (text.charCodeAt(value) !== 0x7b /* { */) return;
   // Past an object that could not be walked, members are searched for by name anyway.
-  else if (found.unwalked !== -1 && value > found.unwalked) return;
-  else if (text.charCodeAt(value) === 0x7b /* { */ && !walkMembers(text, value, kept.members, found)) {
-    found.unwalked = value;
+  if (found.unwalked !== -1 && value > found.unwalked) return;
+  if (!walkMembers(text, value, kept.members, found.spans)) {
+    found.unwalked = found.unwalked === -1 ? value : Math.min(found.unwalked, value);
   }
 }
 
@@ -519,405 +629,426 @@ function lookAtKey(text: string, quote: number, name: string, kept: KeptKeys, fo
  * before a key's letters opens a string in valid JSON text.
  */
 function valueAfterKey(text: string, quote: number, end: number): number {
-  if (text.charCodeAt(end) !== 0x22) return -1;
-  let slashes = 0;
-  while (text.charCodeAt(quote - 1 - slashes) === 0x5c /* \ */) slashes++;
-  if (slashes % 2 === 1) return -1;
-  let p = end + 1;
-  let c = text.charCodeAt(p);
-  while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
-  if (c !== 0x3a /* : */) return -1;
-  c = text.charCodeAt(++p);
-  while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
-  return p;
+  if (text.charCodeAt(end) !== 0x22 || isEscaped(text, quote)) return -1;
+  const colon = blanksEnd(text, end + 1);
+  if (text.charCodeAt(colon) !== 0x3a /* : */) return -1;
+  return blanksEnd(text, colon + 1);
 }
 
-/** Adds the run of number characters at `start` when JSON.parse might not keep it; gives its end. */
-function addIfRisky(text: string, start: number, spans: number[] | null): number {
-  let p = start;
-  let c = text.charCodeAt(p);
-  if (c === 0x2d /* - */) c = text.charCodeAt(++p);
-  let plain = true;
-  while (CHAR_CLASS[c] === 1) {
-    if (c < 0x30 /* . + - */ || c > 0x39 /* e E */) plain = false;
-    c = text.charCodeAt(++p);
-  }
-  if (spans !== null && (!plain || p - start >= 16)) spans.push(start, p);
-  return p;
+/** Adds the number token at `start` when JSON.parse might not keep it. */
+function markIfRisky(text: string, start: number, spans: number[]): void {
+  const c = text.charCodeAt(start);
+  if (c !== 0x2d /* - */ && !(c >= 0x30 && c <= 0x39)) return;
+  const end = riskyTokenEnd(text, start);
+  if (end !== 0) spans.push(start, end);
 }
 
-const WALK_LIMIT = 4096;
+/** Members walked in one object before it counts as too long to walk. */
+const WALK_LIMIT = 64;
 
 /**
  * Adds the numbers to keep among the members of the object whose '{' is at `open`. True when the
  * object, short and holding only strings, numbers and literals, was walked to its end.
  */
-function walkMembers(text: string, open: number, members: readonly string[], found: KeyedSpans): boolean {
-  const limit = open + WALK_LIMIT;
-  let p = open + 1;
-  while (p < limit) {
-    let c = text.charCodeAt(p);
-    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
-    if (c === 0x7d /* } */) return true;
-    if (c !== 0x22) return false;
-    const keyEnd = stringEnd(text, p, limit);
+function walkMembers(text: string, open: number, members: readonly string[], spans: number[]): boolean {
+  let p = blanksEnd(text, open + 1);
+  if (text.charCodeAt(p) === 0x7d /* } */) return true;
+  for (let count = 0; count < WALK_LIMIT; count++) {
+    if (text.charCodeAt(p) !== 0x22) return false;
+    const keyEnd = stringEnd(text, p);
     if (keyEnd === -1) return false;
-    // A key with escapes reads as none of the members: no escape left gives a letter.
-    const member = members.indexOf(text.slice(p + 1, keyEnd - 1)) !== -1;
-    p = keyEnd;
-    c = text.charCodeAt(p);
-    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
-    if (c !== 0x3a /* : */) return false;
-    c = text.charCodeAt(++p);
-    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
+    // Kept names are spelled plainly by now (`spellNamesPlainly`), but for many spellings.
+    const isMember = members.indexOf(text.slice(p + 1, keyEnd - 1)) !== -1;
+    p = blanksEnd(text, keyEnd);
+    if (text.charCodeAt(p) !== 0x3a /* : */) return false;
+    p = blanksEnd(text, p + 1);
+    const c = text.charCodeAt(p);
     if (c === 0x22) {
-      p = stringEnd(text, p, limit);
+      p = stringEnd(text, p);
       if (p === -1) return false;
-    } else if (CHAR_CLASS[c] === 1) {
-      p = addIfRisky(text, p, member ? found.spans : null);
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      if (isMember) markIfRisky(text, p, spans);
+      p = runEnd(text, p);
+    } else if (c === 0x74 /* t */ || c === 0x6e /* n */) {
+      p += 4;
+    } else if (c === 0x66 /* f */) {
+      p += 5;
     } else {
-      while ((c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a)) c = text.charCodeAt(++p);
+      return false;
     }
-    c = text.charCodeAt(p);
-    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
-    if (c === 0x7d) return true;
-    if (c !== 0x2c /* , */) return false;
-    p++;
+    p = blanksEnd(text, p);
+    const next = text.charCodeAt(p);
+    if (next === 0x7d /* } */) return true;
+    if (next !== 0x2c /* , */) return false;
+    p = blanksEnd(text, p + 1);
   }
   return false;
 }
 
-/** The place after the closing quote of the string opening at `quote`, or -1 past `limit`. */
-function stringEnd(text: string, quote: number, limit: number): number {
-  let q = text.indexOf('"', quote + 1);
-  while (q !== -1 && q < limit) {
-    let slashes = 0;
-    while (text.charCodeAt(q - 1 - slashes) === 0x5c /* \ */) slashes++;
-    if (slashes % 2 === 0) return q + 1;
-    q = text.indexOf('"', q + 1);
-  }
-  return -1;
-}
+// Hex digits' values, -1 for other characters.
+const HEX = new Int8Array(128).fill(-1);
+for (let i = 0; i < 22; i++) HEX['0123456789abcdefABCDEF'.charCodeAt(i)] = i < 16 ? i : i - 6;
 
-const DIGITS = /[0-9]*/y;
+/** Spellings of kept names with escapes that are given their plain spelling; past them, each place is looked at. */
+const SPELLINGS = 8;
 
 /**
- * The length of an integer longer than `parseJson` reads that stands outside the strings; 0 when
- * there is none, -1 when there may be several (the exact way then says which comes first). Such
- * a run of digits covers one of the positions looked at, each a little less than that length
- * apart; whether the run there is that long is told by native searches forward only. Runs ending
- * like a number are tried in a copy of the text with each cut short by a letter, which JSON.parse
- * accepts only if every such run was inside a string.
+ * The text with kept names written as keys with escapes of their letters
+ * (`"tot\u0061l_credit"`) spelled plainly, so that the searches by name find them. A letter's
+ * escape inside a string stands for the letter, so the text reads the same; outside strings the
+ * spelling is no JSON before or after. Each spelling is replaced in one native pass; past
+ * `SPELLINGS` of them, each further place is looked at where it stands.
+ *
+ * Each `\u00` escape is looked at once per pass, quickly passed over unless it spells a
+ * character of a kept name inside a key; the quotes around one that does are found by native
+ * searches, and a string too long to be a kept name is passed over as a whole.
  */
-function longIntegerOutside(text: string): number {
-  const step = MAX_INTEGER_DIGITS - 200;
-  let probe: string | null = null;
-  let candidates = 0;
-  let first = 0;
-  let from = 0;
-  let seen = 0;
-  for (let p = 0; p < text.length; p += step) {
-    let c = text.charCodeAt(p);
-    if (p < seen || !(c >= 0x30 && c <= 0x39)) continue;
-    DIGITS.lastIndex = p;
-    DIGITS.test(text);
-    const end = DIGITS.lastIndex;
-    seen = end;
-    // Long enough when the digits reach back far enough: the position looked at before was not in
-    // this run, so the run starts after it and a search forward from there finds its first digit.
-    const earliest = end - (MAX_INTEGER_DIGITS - 1);
-    if (earliest < 0 || earliest <= p - step) continue;
-    if (earliest < p) {
-      DIGITS.lastIndex = earliest;
-      DIGITS.test(text);
-      if (DIGITS.lastIndex !== end) continue;
+function spellNamesPlainly(text: string, found: KeptSpans): string {
+  const kept = found.kept;
+  const names = kept.keys.concat(kept.objects, kept.members);
+  const letters = new Uint8Array(128);
+  let longest = 0;
+  for (const name of names) {
+    for (let i = 0; i < name.length; i++) letters[name.charCodeAt(i)] = 1;
+    longest = Math.max(longest, 6 * name.length);
+  }
+  let spellings = 0;
+  let close = -1;
+  for (let at = text.indexOf('\\u00'); at !== -1; at = text.indexOf('\\u00', at + 1)) {
+    // Names are ASCII letters and '_': escapes from \u0041 to \u007a.
+    const high = HEX[text.charCodeAt(at + 4)];
+    if (!(high >= 4 && high <= 7)) continue;
+    const low = HEX[text.charCodeAt(at + 5)];
+    if (!(low >= 0) || letters[high * 16 + low] !== 1) continue;
+    if (close < at) close = text.indexOf('"', at);
+    if (close === -1) break;
+    if (close - at > longest) {
+      at = close - longest - 1;
+      continue;
     }
-    // Ending like an integer: a ',', ']' or '}' after, blanks aside.
-    let after = end;
-    while (CHAR_CLASS[text.charCodeAt(after)] === 2) after++;
-    c = text.charCodeAt(after);
-    if (after < text.length && c !== 0x2c && c !== 0x5d /* ] */ && c !== 0x7d /* } */) continue;
-    if (probe === null) probe = '';
-    probe += `${text.slice(from, p)}x`;
-    from = end;
-    if (candidates++ === 0) first = p;
+    // Only a key matters: a colon after the string.
+    const name =
+      text.charCodeAt(blanksEnd(text, close + 1)) === 0x3a /* : */ ? escapedName(text, at, close, longest) : null;
+    if (name !== null && names.indexOf(name) !== -1) {
+      const open = text.lastIndexOf('"', at);
+      if (spellings < SPELLINGS) {
+        spellings++;
+        text = text.split(text.slice(open, close + 1)).join(`"${name}"`);
+        // Start over: the text before this place may read differently now.
+        close = -1;
+        at = -1;
+        continue;
+      }
+      lookAtKey(text, open, close, name, found);
+    }
+    at = close;
   }
-  if (probe === null) return 0;
-  try {
-    JSON.parse(probe + text.slice(from));
-    return 0;
-  } catch {
-    if (candidates !== 1) return -1;
-    let start = first;
-    let c = 0;
-    while (start > 0 && (c = text.charCodeAt(start - 1)) >= 0x30 && c <= 0x39) start--;
-    DIGITS.lastIndex = first;
-    DIGITS.test(text);
-    return text.charCodeAt(start - 1) === 0x2d /* - */ ? DIGITS.lastIndex - start + 1 : DIGITS.lastIndex - start;
-  }
+  return text;
 }
 
 /**
- * The end of the number token at `start` when the run of number characters there is exactly one
- * (JSON's grammar: `-`, no leading zeros, digits after '.' and after the exponent), else -1.
+ * What the string that holds the escape at `at` and closes at `close` reads, when it is no longer
+ * than `longest` and so may be a kept name; else null.
  */
-function numberTokenEnd(text: string, start: number): number {
-  let p = start;
-  let c = text.charCodeAt(p);
-  if (c === 0x2d /* - */) c = text.charCodeAt(++p);
-  if (c === 0x30 /* 0 */) {
-    c = text.charCodeAt(++p);
-  } else if (c >= 0x31 && c <= 0x39) {
-    do c = text.charCodeAt(++p);
-    while (c >= 0x30 && c <= 0x39);
-  } else {
-    return -1;
-  }
-  if (c === 0x2e /* . */) {
-    const digits = ++p;
-    c = text.charCodeAt(p);
-    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++p);
-    if (p === digits) return -1;
-  }
-  if (c === 0x65 /* e */ || c === 0x45 /* E */) {
-    c = text.charCodeAt(++p);
-    if (c === 0x2b /* + */ || c === 0x2d /* - */) c = text.charCodeAt(++p);
-    const digits = p;
-    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++p);
-    if (p === digits) return -1;
-  }
-  return CHAR_CLASS[c] === 1 ? -1 : p;
-}
-
-function parseWithKeptSpans(text: string, spans: number[]): KeyedParse {
-  const marker = markerCharFor(text);
-  if (marker === null) return exactly(parseJson(text, { keyOrder: false }));
-  let starts: ArrayLike<number> | null = null;
-  for (let i = 2; i < spans.length && starts === null; i += 2) {
-    if (spans[i] < spans[i - 2]) {
-      // Spans found key by key: their starts in text order by a native sort, each end read
-      // again below.
-      const sorted = new Float64Array(spans.length >> 1);
-      for (let j = 0; j < sorted.length; j++) sorted[j] = spans[2 * j];
-      starts = sorted.sort();
-    }
-  }
-  const escaped = `"\\u000${marker.charCodeAt(0)}`;
-  // Each marker string holds its number's text, read only when a record asks for it.
-  const blocks = new FlatBlocks();
-  let from = 0;
-  const count = spans.length >> 1;
-  for (let i = 0; i < count; i++) {
-    const start = starts === null ? spans[2 * i] : starts[i];
-    // A number found twice (as a member of a walked object and by name) is marked once.
-    if (start < from) continue;
-    const end = numberTokenEnd(text, start);
-    // Not a whole number token: the text is not JSON, and JSON.parse says so.
-    if (end === -1) return failOrExactly(text);
-    blocks.add(`${text.slice(from, start)}${escaped}${text.slice(start, end)}"`);
-    from = end;
-  }
-  blocks.add(text.slice(from));
-  const rewritten = blocks.text();
-  return parseMarked(rewritten, text, marker);
-}
-
-/** Parses the text with its kept numbers turned into marker strings; a refusal is the original text's. */
-function parseMarked(rewritten: string, text: string, marker: string): KeyedParse {
-  let value: JsonValue;
+function escapedName(text: string, at: number, close: number, longest: number): string | null {
+  if (isEscaped(text, at) || isEscaped(text, close)) return null;
+  const open = text.lastIndexOf('"', at);
+  if (open === -1 || close - open - 1 > longest || isEscaped(text, open)) return null;
   try {
-    value = JSON.parse(rewritten) as JsonValue;
+    const name: unknown = JSON.parse(text.slice(open, close + 1));
+    return typeof name === 'string' ? name : null;
   } catch {
-    return failOrExactly(text);
+    // an escape JSON does not know: the text is not JSON, which JSON.parse says later
+    return null;
   }
-  return { value, marker: marker.charCodeAt(0) };
-}
-
-function failOrExactly(text: string): KeyedParse {
-  JSON.parse(text);
-  return exactly(parseJson(text, { keyOrder: false }));
 }
 
 // ---------------------------------------------------------------------------------------------
-// Character-by-character reader: slower, used for texts the fast path cannot keep in order.
-// Exported for tests, which hold the fast path to the same answers.
+// The fallback: a character reader, iterative, so that any depth reads. Exported for tests, which
+// hold the fast path to its answers.
 
 const ARRAY_INDEX = /^(?:0|[1-9][0-9]*)$/;
+const OPENERS = /\[+/y;
+const CLOSERS = /\]+/y;
+const CONTROL = /[\u0000-\u001f]/g;
 
-export function parseJsonByChar(text: string): JsonValue {
+/** The longest container the reader hands whole to JSON.parse. */
+const CHUNK = 4096;
+
+type ReaderOptions = {
+  /** whether objects with all-digit keys remember the text's order for `jsonKeys` (default true) */
+  keyOrder?: boolean;
+  /** whether numbers are kept as written, or read as JSON.parse reads them (default true) */
+  exact?: boolean;
+  /**
+   * Containers nested this deep or deeper (the outermost is at 0) need not be read, only
+   * checked: such a container may stand as an empty one of its kind (default: all are read).
+   */
+  readDepth?: number;
+};
+
+/**
+ * Parses JSON text by itself; throws a SyntaxError for text that is not JSON. Made for an
+ * interpreter as much as for a JIT:
+ * - a container goes into its own container as it opens, so that closing one is a step back;
+ * - a run of '[' or ']' is found by one native search, and past `readDepth` a run of them is one
+ *   step, whatever its length;
+ * - a string is its own slice unless a backslash or a control character lies inside, each found
+ *   by a native search once the reading has passed the last one;
+ * - when numbers need not be kept nor keys ordered, a container that ends within `CHUNK`
+ *   characters goes to JSON.parse whole. An attempt that fails costs its characters, at most as
+ *   many in all as the text holds, and one that fails for depth is not made again.
+ */
+export function parseJsonByChar(text: string, options: ReaderOptions = {}): JsonValue {
+  const keyOrder = options.keyOrder !== false;
+  const exact = options.exact !== false;
+  const readDepth = options.readDepth ?? Infinity;
+  const end = text.length;
   let at = 0;
-
   const fail = (what: string): never => {
-    throw new SyntaxError(
-      at >= text.length
-        ? `Unexpected end of JSON input (${what})`
-        : `Unexpected token in JSON at position ${at} (${what})`,
-    );
+    throw new SyntaxError(at >= end ? `JSON ends early (${what})` : `JSON breaks at position ${at} (${what})`);
   };
-  const skipSpace = () => {
-    for (;;) {
-      const c = text.charCodeAt(at);
-      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) at++;
-      else return;
-    }
-  };
-
+  let backslash = text.indexOf('\\');
+  let control = -1;
   const readString = (): string => {
-    at++; // opening quote
-    let out = '';
-    let from = at;
-    for (;;) {
-      if (at >= text.length) fail('unterminated string');
-      const c = text.charCodeAt(at);
-      if (c === 0x22) {
-        out += text.slice(from, at);
-        at++;
-        return out;
+    const quote = at;
+    let close = text.indexOf('"', quote + 1);
+    if (close === -1) fail('a string without its end');
+    if (backslash !== -1 && backslash < quote) backslash = text.indexOf('\\', quote);
+    let value: string;
+    if (backslash !== -1 && backslash < close) {
+      while (isEscaped(text, close)) {
+        close = text.indexOf('"', close + 1);
+        if (close === -1) fail('a string without its end');
       }
-      if (c < 0x20) fail('control character in string');
-      if (c === 0x5c) {
-        out += text.slice(from, at);
-        const e = text[at + 1];
-        switch (e) {
-          case '"':
-            out += '"';
-            break;
-          case '\\':
-            out += '\\';
-            break;
-          case '/':
-            out += '/';
-            break;
-          case 'b':
-            out += '\b';
-            break;
-          case 'f':
-            out += '\f';
-            break;
-          case 'n':
-            out += '\n';
-            break;
-          case 'r':
-            out += '\r';
-            break;
-          case 't':
-            out += '\t';
-            break;
-          case 'u': {
-            const hex = text.slice(at + 2, at + 6);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad unicode escape');
-            out += String.fromCharCode(parseInt(hex, 16));
-            at += 4;
-            break;
-          }
-          default:
-            at++;
-            fail('bad escape');
-        }
-        at += 2;
-        from = at;
+      // JSON.parse of the one string reads its escapes and refuses raw control characters.
+      try {
+        value = JSON.parse(text.slice(quote, close + 1)) as string;
+      } catch {
+        return fail('a string with a raw control character or an unknown escape');
+      }
+    } else {
+      if (control < quote) {
+        CONTROL.lastIndex = quote;
+        control = CONTROL.test(text) ? CONTROL.lastIndex - 1 : end;
+      }
+      if (control < close) fail('a raw control character in a string');
+      value = text.slice(quote + 1, close);
+    }
+    at = close + 1;
+    return value;
+  };
+  const readKey = (): string => {
+    at = blanksEnd(text, at);
+    if (text.charCodeAt(at) !== 0x22) fail('a key expected');
+    const key = readString();
+    at = blanksEnd(text, at);
+    if (text.charCodeAt(at) !== 0x3a /* : */) fail("':' expected");
+    at++;
+    return key;
+  };
+  let chunkBudget = chunksAllowed(exact, keyOrder) ? end : 0;
+  let tooDeepAt = -1;
+  /** The container opening at `at` read by JSON.parse, or undefined when that is not to be. */
+  const readChunk = (closer: string): JsonValue | undefined => {
+    const close = text.indexOf(closer, at);
+    if (close === -1 || close - at > CHUNK || close === tooDeepAt) return undefined;
+    try {
+      const value = JSON.parse(text.slice(at, close + 1)) as JsonValue;
+      at = close + 1;
+      return value;
+    } catch (error) {
+      // The closer lies in a string or an inner container, or the nesting goes too deep.
+      chunkBudget -= close - at;
+      if (!(error instanceof SyntaxError)) tooDeepAt = close;
+      return undefined;
+    }
+  };
+  // The containers being read, outermost first: `stack[depth]` is the innermost; for an object,
+  // `keys[depth]` is the key its next value goes under and `orders[depth]` its keys in the
+  // text's order, when asked for.
+  const stack: (JsonValue[] | OrderedObject)[] = [];
+  const isArray: boolean[] = [];
+  const keys: string[] = [];
+  const orders: (string[] | null)[] = [];
+  let depth = -1;
+  let root: JsonValue = null;
+  // The containers checked but not read, inside the innermost one read: runs of one kind each,
+  // innermost last, `skipped` levels in all.
+  const skipArrays: boolean[] = [];
+  const skipCounts: number[] = [];
+  let skipped = 0;
+  const skip = (array: boolean, count: number): void => {
+    const top = skipArrays.length - 1;
+    if (top >= 0 && skipArrays[top] === array) {
+      skipCounts[top] += count;
+    } else {
+      skipArrays.push(array);
+      skipCounts.push(count);
+    }
+    skipped += count;
+  };
+  const put = (value: JsonValue): void => {
+    if (skipped > 0) return;
+    if (depth < 0) root = value;
+    else if (isArray[depth]) (stack[depth] as JsonValue[]).push(value);
+    else addMember(stack[depth] as OrderedObject, keys[depth], value, orders[depth]);
+  };
+  for (;;) {
+    // A value. A container opens here; the next value read is its first.
+    let c = text.charCodeAt(at);
+    while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++at);
+    let isOpen = false;
+    if (c === 0x5b /* [ */) {
+      const chunk = chunkBudget > 0 ? readChunk(']') : undefined;
+      if (chunk !== undefined) {
+        put(chunk);
       } else {
-        at++;
-      }
-    }
-  };
-
-  const readValue = (): JsonValue => {
-    skipSpace();
-    const c = text[at];
-    if (c === '{') {
-      at++;
-      const object: OrderedObject = {};
-      const order: string[] = [];
-      let hasIndexKey = false;
-      skipSpace();
-      if (text[at] === '}') {
-        at++;
-        return object;
-      }
-      for (;;) {
-        skipSpace();
-        if (text[at] !== '"') fail('expected a key');
-        const key = readString();
-        skipSpace();
-        if (text[at] !== ':') fail("expected ':'");
-        at++;
-        const value = readValue();
-        if (!Object.prototype.hasOwnProperty.call(object, key)) {
-          order.push(key);
-          if (ARRAY_INDEX.test(key)) hasIndexKey = true;
+        let count = 1;
+        if (text.charCodeAt(at + 1) === 0x5b) {
+          OPENERS.lastIndex = at;
+          OPENERS.test(text);
+          count = OPENERS.lastIndex - at;
         }
-        Object.defineProperty(object, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-        skipSpace();
-        if (text[at] === ',') {
-          at++;
-        } else if (text[at] === '}') {
-          at++;
-          break;
+        at += count;
+        for (; count > 0 && skipped === 0 && depth + 1 < readDepth; count--) {
+          const array: JsonValue[] = [];
+          put(array);
+          stack[++depth] = array;
+          isArray[depth] = true;
+        }
+        if (count > 0) {
+          put([]);
+          skip(true, count);
+        }
+        at = blanksEnd(text, at);
+        isOpen = text.charCodeAt(at) !== 0x5d; /* ] */
+      }
+    } else if (c === 0x7b /* { */) {
+      const chunk = chunkBudget > 0 ? readChunk('}') : undefined;
+      if (chunk !== undefined) {
+        put(chunk);
+      } else {
+        if (skipped === 0 && depth + 1 < readDepth) {
+          const object: OrderedObject = {};
+          put(object);
+          stack[++depth] = object;
+          isArray[depth] = false;
+          orders[depth] = keyOrder ? [] : null;
         } else {
-          fail("expected ',' or '}'");
+          put({});
+          skip(false, 1);
+        }
+        at = blanksEnd(text, at + 1);
+        if (text.charCodeAt(at) !== 0x7d /* } */) {
+          const key = readKey();
+          if (skipped === 0) keys[depth] = key;
+          isOpen = true;
         }
       }
-      if (hasIndexKey) Object.defineProperty(object, KEY_ORDER, { value: order });
-      return object;
-    }
-    if (c === '[') {
-      at++;
-      const array: JsonValue[] = [];
-      skipSpace();
-      if (text[at] === ']') {
-        at++;
-        return array;
-      }
-      for (;;) {
-        array.push(readValue());
-        skipSpace();
-        if (text[at] === ',') {
-          at++;
-        } else if (text[at] === ']') {
-          at++;
-          return array;
-        } else {
-          fail("expected ',' or ']'");
-        }
-      }
-    }
-    if (c === '"') return readString();
-    if (text.startsWith('true', at)) {
+    } else if (c === 0x22) {
+      put(readString());
+    } else if (c === 0x74 && text.startsWith('true', at)) {
       at += 4;
-      return true;
-    }
-    if (text.startsWith('false', at)) {
+      put(true);
+    } else if (c === 0x66 && text.startsWith('false', at)) {
       at += 5;
-      return false;
-    }
-    if (text.startsWith('null', at)) {
+      put(false);
+    } else if (c === 0x6e && text.startsWith('null', at)) {
       at += 4;
-      return null;
+      put(null);
+    } else {
+      const tokenEnd = numberTokenEnd(text, at);
+      if (tokenEnd === -1) fail('a value expected');
+      if (skipped === 0) {
+        const token = text.slice(at, tokenEnd);
+        put(exact ? exactNumber(token) : Number(token));
+      }
+      at = tokenEnd;
     }
-    NUMBER.lastIndex = at;
-    const match = NUMBER.exec(text);
-    if (match === null) return fail('expected a value');
-    at += match[0].length;
-    return numberValue(match[0], match[1] === undefined && match[2] === undefined);
-  };
-
-  let root: JsonValue;
-  try {
-    root = readValue();
-  } catch (error) {
-    // Nesting deeper than this reader's recursion can go: the reader's own error, not the engine's.
-    if (error instanceof RangeError) throw new SyntaxError('JSON nested too deeply for the character reader');
-    throw error;
+    if (isOpen) continue;
+    // After a value: a ',' before the next one, or the end of containers.
+    for (;;) {
+      if (skipped === 0 && depth < 0) {
+        if (blanksEnd(text, at) < end) fail('text after the value');
+        return root;
+      }
+      c = text.charCodeAt(at);
+      while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++at);
+      const inArray = skipped > 0 ? skipArrays[skipArrays.length - 1] : isArray[depth];
+      if (c === 0x2c /* , */) {
+        at++;
+        if (!inArray) {
+          const key = readKey();
+          if (skipped === 0) keys[depth] = key;
+        }
+        break;
+      }
+      if (c === 0x5d /* ] */ && inArray) {
+        let count = 1;
+        if (text.charCodeAt(at + 1) === 0x5d) {
+          CLOSERS.lastIndex = at;
+          CLOSERS.test(text);
+          count = CLOSERS.lastIndex - at;
+        }
+        // As many arrays as the run closes; past an object, the loop says what breaks.
+        let closed = 0;
+        while (closed < count && skipped > 0 && skipArrays[skipArrays.length - 1]) {
+          const top = skipArrays.length - 1;
+          const step = Math.min(count - closed, skipCounts[top]);
+          closed += step;
+          skipped -= step;
+          if ((skipCounts[top] -= step) === 0) {
+            skipArrays.pop();
+            skipCounts.pop();
+          }
+        }
+        while (closed < count && skipped === 0 && depth >= 0 && isArray[depth]) {
+          closed++;
+          depth--;
+        }
+        at += closed;
+        continue;
+      }
+      if (c === 0x7d /* } */ && !inArray) {
+        at++;
+        if (skipped > 0) {
+          const top = skipArrays.length - 1;
+          skipped--;
+          if (--skipCounts[top] === 0) {
+            skipArrays.pop();
+            skipCounts.pop();
+          }
+        } else {
+          finishObject(stack[depth] as OrderedObject, orders[depth]);
+          depth--;
+        }
+        continue;
+      }
+      fail(inArray ? "',' or ']' expected" : "',' or '}' expected");
+    }
   }
-  skipSpace();
-  if (at < text.length) fail('unexpected text after the value');
-  return root;
+}
+
+/** JSON.parse may read a container for the reader only where it reads numbers and keys as JSON.parse would. */
+function chunksAllowed(exact: boolean, keyOrder: boolean): boolean {
+  return !exact && !keyOrder;
+}
+
+function addMember(object: OrderedObject, key: string, value: JsonValue, order: string[] | null): void {
+  if (order !== null && !Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
+  // As JSON.parse does: "__proto__" is an own data property, not the object's prototype.
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    object[key] = value;
+  }
+}
+
+function finishObject(object: OrderedObject, order: string[] | null): void {
+  if (order !== null && order.some((key) => ARRAY_INDEX.test(key))) {
+    Object.defineProperty(object, KEY_ORDER, { value: order });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -7,10 +7,10 @@
 
 import {
   JsonFloat,
-  keptNumber,
-  parseJson,
+  keptNumberText,
+  MAX_INTEGER_DIGITS,
+  numberFromToken,
   parseJsonKeepingKeys,
-  writtenNumberUnder,
   type JsonObject,
   type JsonValue,
   type KeptKeys,
@@ -20,69 +20,119 @@ import {
 /** Integers arrive as numbers while safe and as bigints beyond 2^53, digits kept exactly. */
 export type JsonInteger = number | bigint;
 
+/** What a field holds when the answer is right. */
+export type Expected = 'text' | 'integer' | 'flag' | 'list' | 'object';
+
+/**
+ * What kind of value stood there instead. A number where a text or a flag belongs is a
+ * `number`, however it was written; where an integer belongs, one with a fraction or an exponent
+ * is a `fraction`, and one of more digits than are kept a `long-integer`.
+ */
+export type Found = 'null' | 'boolean' | 'string' | 'number' | 'fraction' | 'long-integer' | 'array' | 'object';
+
+const EXPECTED_TEXT: Record<Expected, string> = {
+  text: 'a string',
+  integer: 'an integer',
+  flag: 'true or false',
+  list: 'an array',
+  object: 'an object',
+};
+
+const FOUND_TEXT: Record<Found, string> = {
+  null: 'null',
+  boolean: 'true or false',
+  string: 'a string',
+  number: 'a number',
+  fraction: 'a number with a fraction or an exponent',
+  'long-integer': `an integer of more than ${MAX_INTEGER_DIGITS} digits`,
+  array: 'an array',
+  object: 'an object',
+};
+
+/**
+ * A field of the wrong kind. It names where and what kind of value stood there, never the value:
+ * a mobile number or a token in the wrong place must not reach a log through it.
+ */
 export class DecodeError extends Error {
   constructor(
     /** where the bad value sits, e.g. `data[2].list[0].result`; empty for the body itself */
     readonly path: string,
-    readonly reason: string,
+    readonly expected: Expected,
+    readonly found: Found,
   ) {
-    super(`${reason} at ${path === '' ? 'the top level' : path}`);
+    super(`expected ${EXPECTED_TEXT[expected]} at ${path === '' ? 'the top level' : path}, found ${FOUND_TEXT[found]}`);
     this.name = 'DecodeError';
   }
 
   /** The same failure seen from the enclosing value, `step` being a key or an `[index]`. */
   within(step: string): DecodeError {
     const path = this.path === '' ? step : this.path.startsWith('[') ? step + this.path : `${step}.${this.path}`;
-    return new DecodeError(path, this.reason);
+    return new DecodeError(path, this.expected, this.found);
   }
 }
 
-function describe(value: JsonValue): string {
+function kindOf(value: JsonValue): Found {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  if (value instanceof JsonFloat) return `the number ${value.text}`;
+  if (Array.isArray(value)) return 'array';
+  if (value instanceof JsonFloat) return 'number';
   switch (typeof value) {
     case 'string':
-      return 'a string';
+      return 'string';
     case 'boolean':
-      return `${value}`;
+      return 'boolean';
     case 'number':
     case 'bigint':
-      return `the number ${value}`;
+      return 'number';
     default:
-      return 'an object';
+      return 'object';
   }
 }
 
-function asObject(value: JsonValue | undefined, path: string, what: string): JsonObject {
+function asObject(value: JsonValue | undefined, path: string): JsonObject {
   if (typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)) {
     return value;
   }
-  throw new DecodeError(path, `expected ${what} object, got ${describe(value ?? null)}`);
+  throw new DecodeError(path, 'object', kindOf(value ?? null));
 }
 
 function readText(value: JsonValue | undefined, key: string): string | null {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
-  throw new DecodeError(key, `expected a string, got ${describe(value)}`);
+  throw new DecodeError(key, 'text', kindOf(value));
 }
 
-function readInteger(value: JsonValue | undefined, key: string): JsonInteger | null {
-  // A plain number here was written without fraction or exponent; `|| 0` folds -0 into 0.
-  if (typeof value === 'number') return value || 0;
+/**
+ * An integer field. `parse`, when the value comes from `decodeMyData`'s reading, gives the
+ * numbers written under the integer keys that JSON.parse might not have kept.
+ */
+function readInteger(value: JsonValue | undefined, key: string, parse: KeyedParse | null): JsonInteger | null {
+  if (typeof value === 'number') {
+    const written = parse === null ? undefined : keptNumberText(parse, value);
+    if (written !== undefined) return writtenInteger(written, key);
+    // Otherwise written as an integer, or read by JSON.parse from a fraction; `|| 0` folds -0 into 0.
+    if (Number.isInteger(value)) return value || 0;
+    throw new DecodeError(key, 'integer', 'fraction');
+  }
   if (typeof value === 'bigint') return value;
   if (value === undefined || value === null) return null;
-  throw new DecodeError(key, `expected an integer, got ${describe(value)}`);
+  throw new DecodeError(key, 'integer', value instanceof JsonFloat ? 'fraction' : kindOf(value));
+}
+
+function writtenInteger(written: string, key: string): JsonInteger {
+  const exact = numberFromToken(written);
+  if (exact === null) throw new DecodeError(key, 'integer', 'long-integer');
+  if (exact instanceof JsonFloat) throw new DecodeError(key, 'integer', 'fraction');
+  return typeof exact === 'number' ? exact || 0 : exact;
 }
 
 function readFlag(value: JsonValue | undefined, key: string): boolean | null {
   if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return null;
-  throw new DecodeError(key, `expected true or false, got ${describe(value)}`);
+  throw new DecodeError(key, 'flag', kindOf(value));
 }
 
 function readList<T>(value: JsonValue, key: string, decode: (item: JsonValue) => T): T[] {
-  if (!Array.isArray(value)) throw new DecodeError(key, `expected an array, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new DecodeError(key, 'list', kindOf(value));
   const out: T[] = new Array(value.length);
   let i = 0;
   try {
@@ -118,13 +168,7 @@ export class ResearchAlert {
   }
 
   static fromJson(value: JsonValue): ResearchAlert {
-    const o = asObject(value, '', 'a counts');
-    return new ResearchAlert({
-      open: readInteger(o.Open, 'Open'),
-      negative: readInteger(o.Negative, 'Negative'),
-      positive: readInteger(o.Positive, 'Positive'),
-      total: readInteger(o.Total, 'Total'),
-    });
+    return decodeCounts(value, null);
   }
 
   toJson(): JsonObject {
@@ -135,6 +179,16 @@ export class ResearchAlert {
       Total: this.total,
     };
   }
+}
+
+function decodeCounts(value: JsonValue, parse: KeyedParse | null): ResearchAlert {
+  const o = asObject(value, '');
+  return new ResearchAlert({
+    open: readInteger(o.Open, 'Open', parse),
+    negative: readInteger(o.Negative, 'Negative', parse),
+    positive: readInteger(o.Positive, 'Positive', parse),
+    total: readInteger(o.Total, 'Total', parse),
+  });
 }
 
 export type ListedFields = {
@@ -159,17 +213,12 @@ export class Listed {
   }
 
   static fromJson(value: JsonValue): Listed {
-    const o = asObject(value, '', 'an idea');
+    const o = asObject(value, '');
     const idea = Object.create(Listed.prototype) as Writable<Listed>;
-    // Inline checks for the usual case keep this per-row path free of calls.
-    const segment = o.segment;
-    idea.segment = typeof segment === 'string' ? segment : readText(segment, 'segment');
-    const ideas = o.ideas;
-    idea.ideas = typeof ideas === 'string' ? ideas : readText(ideas, 'ideas');
-    const time = o.time;
-    idea.time = typeof time === 'string' ? time : readText(time, 'time');
-    const result = o.result;
-    idea.result = typeof result === 'string' ? result : readText(result, 'result');
+    idea.segment = readText(o.segment, 'segment');
+    idea.ideas = readText(o.ideas, 'ideas');
+    idea.time = readText(o.time, 'time');
+    idea.result = readText(o.result, 'result');
     return idea;
   }
 
@@ -183,12 +232,53 @@ export class Listed {
   }
 }
 
+/**
+ * Hermes makes an object literal that names its prototype in one step, at a third of what
+ * Object.create and four stores cost it; V8 takes such a literal down a slow path, and
+ * Object.create down its quick one (bench/shipped.mjs measures both engines). React Native tells
+ * Hermes by its `HermesInternal`.
+ */
+const IS_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/**
+ * A package's ideas. The usual idea, an object of four texts, is made right here: this loop runs
+ * once per row of every card, and under Hermes a call per row costs as much as the rest of it.
+ */
 function readIdeas(value: JsonValue): Listed[] {
-  if (!Array.isArray(value)) throw new DecodeError('list', `expected an array, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new DecodeError('list', 'list', kindOf(value));
   const out: Listed[] = new Array(value.length);
+  const prototype = Listed.prototype;
   let i = 0;
   try {
-    for (; i < value.length; i++) out[i] = Listed.fromJson(value[i]);
+    for (; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' && item !== null) {
+        const o = item as JsonObject;
+        const segment = o.segment;
+        const ideas = o.ideas;
+        const time = o.time;
+        const result = o.result;
+        if (
+          typeof segment === 'string' &&
+          typeof ideas === 'string' &&
+          typeof time === 'string' &&
+          typeof result === 'string'
+        ) {
+          if (IS_HERMES) {
+            out[i] = { __proto__: prototype, segment, ideas, time, result } as unknown as Listed;
+          } else {
+            const idea = Object.create(prototype) as Writable<Listed>;
+            idea.segment = segment;
+            idea.ideas = ideas;
+            idea.time = time;
+            idea.result = result;
+            out[i] = idea;
+          }
+          continue;
+        }
+      }
+      out[i] = Listed.fromJson(item);
+    }
   } catch (error) {
     if (error instanceof DecodeError) throw error.within(`[${i}]`).within('list');
     throw error;
@@ -228,17 +318,7 @@ export class Data {
   }
 
   static fromJson(value: JsonValue): Data {
-    const o = asObject(value, '', 'a package');
-    const list = o.list;
-    return new Data({
-      package: readText(o.package, 'package'),
-      activationDate: readText(o.activation_date, 'activation_date'),
-      expiryDate: readText(o.expiry_date, 'expiry_date'),
-      type: readText(o.type, 'type'),
-      totalCredit: readInteger(o.total_credit, 'total_credit'),
-      remainingBalance: readInteger(o.remaining_balance, 'remaining_balance'),
-      list: list === undefined || list === null ? null : readIdeas(list),
-    });
+    return decodePackage(value, null);
   }
 
   toJson(): JsonObject {
@@ -253,6 +333,20 @@ export class Data {
     if (this.list !== null) json.list = this.list.map((idea) => idea.toJson());
     return json;
   }
+}
+
+function decodePackage(value: JsonValue, parse: KeyedParse | null): Data {
+  const o = asObject(value, '');
+  const list = o.list;
+  return new Data({
+    package: readText(o.package, 'package'),
+    activationDate: readText(o.activation_date, 'activation_date'),
+    expiryDate: readText(o.expiry_date, 'expiry_date'),
+    type: readText(o.type, 'type'),
+    totalCredit: readInteger(o.total_credit, 'total_credit', parse),
+    remainingBalance: readInteger(o.remaining_balance, 'remaining_balance', parse),
+    list: list === undefined || list === null ? null : readIdeas(list),
+  });
 }
 
 export type MyDataFields = {
@@ -284,26 +378,7 @@ export class MyData {
   }
 
   static fromJson(value: JsonValue): MyData {
-    const o = asObject(value, '', 'a JSON');
-    const status = readText(o.status, 'status');
-    const data = o.data === undefined || o.data === null ? null : readList(o.data, 'data', Data.fromJson);
-    let researchAlert: ResearchAlert | null = null;
-    const counts = o.research_alert;
-    if (counts !== undefined && counts !== null) {
-      try {
-        researchAlert = ResearchAlert.fromJson(counts);
-      } catch (error) {
-        throw error instanceof DecodeError ? error.within('research_alert') : error;
-      }
-    }
-    return new MyData({
-      status,
-      data,
-      researchAlert,
-      firstLogin: readFlag(o.first_login, 'first_login'),
-      loggedIn: readFlag(o.logged_in, 'logged_in'),
-      message: readText(o.message, 'message'),
-    });
+    return decodeAnswer(value, null);
   }
 
   toJson(): JsonObject {
@@ -317,80 +392,45 @@ export class MyData {
   }
 }
 
+function decodeAnswer(value: JsonValue, parse: KeyedParse | null): MyData {
+  const o = asObject(value, '');
+  const status = readText(o.status, 'status');
+  const data =
+    o.data === undefined || o.data === null ? null : readList(o.data, 'data', (item) => decodePackage(item, parse));
+  let researchAlert: ResearchAlert | null = null;
+  const counts = o.research_alert;
+  if (counts !== undefined && counts !== null) {
+    try {
+      researchAlert = decodeCounts(counts, parse);
+    } catch (error) {
+      throw error instanceof DecodeError ? error.within('research_alert') : error;
+    }
+  }
+  return new MyData({
+    status,
+    data,
+    researchAlert,
+    firstLogin: readFlag(o.first_login, 'first_login'),
+    loggedIn: readFlag(o.logged_in, 'logged_in'),
+    message: readText(o.message, 'message'),
+  });
+}
+
+// The integer fields the records read: the only numbers whose writing changes a record. The
+// records look five levels down (answer, packages, a package, its ideas, an idea); a value nested
+// deeper only needs to be JSON.
+const KEPT: KeptKeys = {
+  keys: ['total_credit', 'remaining_balance'],
+  objects: ['research_alert'],
+  members: ['Open', 'Negative', 'Positive', 'Total'],
+  readDepth: 8,
+};
+
 /**
  * Reads a research-alert answer from its body text. Throws a SyntaxError for text that is not
  * JSON and a DecodeError for JSON that is not a research-alert answer.
  */
 export function decodeMyData(text: string): MyData {
   const parse = parseJsonKeepingKeys(text, KEPT);
-  const first = keepIntegers(parse);
-  try {
-    return MyData.fromJson(first);
-  } catch (error) {
-    // Only the integer fields are kept as written, but the error names a number where something
-    // else belongs as written: the answer is read again keeping the numbers of that key too.
-    if (
-      !(error instanceof DecodeError) ||
-      !error.reason.includes(NUMBER_GOT) ||
-      error.reason.startsWith(INTEGER_WANTED)
-    ) {
-      throw error;
-    }
-    const steps = error.path.split(PATH_STEP).filter((step) => step !== '');
-    const key = steps[steps.length - 1];
-    // A number in place of a list's item, or of the whole answer, is seldom met: the exact way.
-    // Fields are read by name, so the text's order of all-digit keys does not matter here.
-    if (key === undefined || error.path.endsWith(']')) return MyData.fromJson(parseJson(text, { keyOrder: false }));
-    // Most often the key's number equal to the one read is written one way only: found by a
-    // search for the key, put in place, and the answer read again without parsing it again.
-    let at: JsonValue | undefined = first;
-    for (let i = 0; i < steps.length - 1 && at !== undefined; i++) {
-      at = Array.isArray(at) ? at[Number(steps[i])] : isObject(at) ? at[steps[i]] : undefined;
-    }
-    const read = isObject(at) ? at[key] : undefined;
-    const written = typeof read === 'number' ? writtenNumberUnder(text, key, read) : undefined;
-    if (isObject(at) && written !== undefined) {
-      at[key] = written;
-      return MyData.fromJson(first);
-    }
-    const again = parseJsonKeepingKeys(text, { ...KEPT, keys: KEPT.keys.concat([key]) });
-    const root = keepIntegers(again);
-    let parent: JsonValue | undefined = root;
-    for (let i = 0; i < steps.length - 1 && parent !== undefined; i++) {
-      parent = Array.isArray(parent) ? parent[Number(steps[i])] : isObject(parent) ? parent[steps[i]] : undefined;
-    }
-    keepNumbers(again, parent, [key]);
-    return MyData.fromJson(root);
-  }
-}
-
-/** The parsed answer with the integer fields' kept numbers in place. */
-function keepIntegers(parse: KeyedParse): JsonValue {
-  const root = parse.value;
-  if (isObject(root)) {
-    keepNumbers(parse, root.research_alert, COUNT_KEYS);
-    const data = root.data;
-    if (Array.isArray(data)) for (let i = 0; i < data.length; i++) keepNumbers(parse, data[i], PACKAGE_KEYS);
-  }
-  return root;
-}
-
-// The integer fields the records read: the only numbers whose writing changes a record.
-const COUNT_KEYS = ['Open', 'Negative', 'Positive', 'Total'];
-const PACKAGE_KEYS = ['total_credit', 'remaining_balance'];
-const KEPT: KeptKeys = { keys: PACKAGE_KEYS, objects: ['research_alert'], members: COUNT_KEYS };
-const NUMBER_GOT = ', got the number ';
-const INTEGER_WANTED = 'expected an integer,';
-const PATH_STEP = /[.[\]]/;
-
-function isObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat);
-}
-
-function keepNumbers(parse: KeyedParse, value: JsonValue | undefined, keys: readonly string[]): void {
-  if (parse.marker === -1 || !isObject(value)) return;
-  for (let k = 0; k < keys.length; k++) {
-    const item = value[keys[k]];
-    if (typeof item === 'string') value[keys[k]] = keptNumber(parse, item) as JsonValue;
-  }
+  return decodeAnswer(parse.value, parse);
 }

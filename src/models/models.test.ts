@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseJson, stringifyJson } from '../api/json';
+import { logger } from '../logger';
 import { Data, DecodeError, decodeMyData, Listed, MyData, ResearchAlert } from './index';
 
 const idea = {
@@ -86,23 +87,79 @@ describe('decoding a research-alert answer', () => {
     if (outcome !== '') expect(failure.message).toContain(outcome);
   });
 
-  // [case, body text, path, the number as the error names it]
+  // [case, body text, path, what belongs there, what kind of value stood there, the value as written]
   test.each([
-    ['a fraction', '{"message":2.0}', 'message', '2.0'],
-    ['an exponent, the key also inside a text', '{"status":"\\"message\\":2","message":2E0}', 'message', '2E0'],
-    ['a big integer', '{"status":12345678901234567890}', 'status', '12345678901234567890'],
+    ['a mobile number where the message belongs', '{"message":9876543210}', 'message', 'text', 'number', '9876543210'],
     [
-      'the same key elsewhere with other numbers',
-      '{"x":[{"message":1.5},{"message":2}],"message":2.0}',
+      'a fraction where a text belongs',
+      '{"status":"\\"message\\":2","message":2.0}',
       'message',
+      'text',
+      'number',
       '2.0',
     ],
-    ['the same number written two ways', '{"x":{"message":2},"message":2.0}', 'message', '2.0'],
-    ['deep in the answer', withIdea({ result: '@raw' }).replace('"@raw"', '1.50'), 'data[2].list[0].result', '1.50'],
-  ])('a number where another kind belongs is named as written: %s', (_case, text, path, written) => {
+    [
+      'a big integer where a flag belongs',
+      '{"logged_in":12345678901234567890}',
+      'logged_in',
+      'flag',
+      'number',
+      '12345678901234567890',
+    ],
+    [
+      'a mobile number deep in the answer',
+      raw(withIdea({ result: '@raw' }), '9876543210'),
+      'data[2].list[0].result',
+      'text',
+      'number',
+      '9876543210',
+    ],
+    [
+      'a mobile number where an idea belongs',
+      withPackage({ list: [idea, 9876543210] }),
+      'data[2].list[1]',
+      'object',
+      'number',
+      '9876543210',
+    ],
+    [
+      'a token where an integer belongs',
+      withPackage({ total_credit: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI5ODc2NTQzMjEwIn0' }),
+      'data[2].total_credit',
+      'integer',
+      'string',
+      'eyJhbGciOiJIUzI1NiJ9',
+    ],
+    [
+      'a fraction where an integer belongs',
+      raw(withPackage({ total_credit: '@raw' }), '9876543210.0'),
+      'data[2].total_credit',
+      'integer',
+      'fraction',
+      '9876543210',
+    ],
+    [
+      'an exponent where a count belongs',
+      raw(body({ research_alert: { ...counts, Total: '@raw' } }), '1e2'),
+      'research_alert.Total',
+      'integer',
+      'fraction',
+      '1e2',
+    ],
+    [
+      'an integer longer than is kept',
+      raw(withPackage({ remaining_balance: '@raw' }), '9'.repeat(4301)),
+      'data[2].remaining_balance',
+      'integer',
+      'long-integer',
+      '9'.repeat(20),
+    ],
+  ])('names where and what kind of value, never the value: %s', (_case, text, path, expected, found, value) => {
     const failure = decodeFailure(text);
-    expect(failure.path).toBe(path);
-    expect(failure.reason).toMatch(new RegExp(`got the number ${written.replace('.', '\\.')}$`));
+    expect(failure).toMatchObject({ path, expected, found });
+    expect(failure.message).toContain(path);
+    // What a debug line of the failure would show.
+    expect(JSON.stringify(logger.redact(failure))).not.toContain(value);
   });
 
   test('keeps empty lists apart from missing ones and reads every field', () => {
