@@ -849,10 +849,22 @@ export function parseJsonByChar(text: string, options: ReaderOptions = {}): Json
   };
   let chunkBudget = chunksAllowed(exact, keyOrder) ? end : 0;
   let tooDeepAt = -1;
+  // Where the next ']' and the next '}' stand (the end when none does), each searched for again
+  // only once the reading has passed it: in a deep container that closer lies far ahead of every
+  // level.
+  let nextBracket = -1;
+  let nextBrace = -1;
+  const closerAfter = (closer: string, known: number): number => {
+    if (known >= at) return known;
+    const found = text.indexOf(closer, at);
+    return found === -1 ? end : found;
+  };
   /** The container opening at `at` read by JSON.parse, or undefined when that is not to be. */
   const readChunk = (closer: string): JsonValue | undefined => {
-    const close = text.indexOf(closer, at);
-    if (close === -1 || close - at > CHUNK || close === tooDeepAt) return undefined;
+    let close: number;
+    if (closer === ']') close = nextBracket = closerAfter(']', nextBracket);
+    else close = nextBrace = closerAfter('}', nextBrace);
+    if (close === end || close - at > CHUNK || close === tooDeepAt) return undefined;
     try {
       const value = JSON.parse(text.slice(at, close + 1)) as JsonValue;
       at = close + 1;
