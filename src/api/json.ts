@@ -475,6 +475,9 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   if ((shape & DIGIT_KEY_FOUND) !== 0) return parseJsonByChar(text, { keyOrder, exact: true });
   const spans = riskyNumberSpans(text, (shape & ARRAY_NUMBER_FOUND) !== 0);
   if (spans.length === 0) return value;
+  // More than one number to keep in 64 characters: reading the text ourselves costs less than
+  // marking each and walking the whole value for the markers (a quarter on V8, half under Hermes).
+  if (spans.length > text.length >> 5) return parseJsonByChar(text, { keyOrder, exact: true });
   const marked = withMarkers(text, spans);
   // Never on the valid text read above; the fallback reader would say what it is.
   if (marked === null) return parseJsonByChar(text, { keyOrder, exact: true });
