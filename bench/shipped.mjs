@@ -111,11 +111,13 @@ function adversarialFamily() {
 }
 
 // Runs inside either engine (plain ES5): times pairs back to back, alternating which side goes
-// first, and prints one JSON line of median ratios. Date.now is enough for runs this long.
+// first, and prints one JSON line of median ratios. The clock is performance.now where the engine
+// has one (a realistic answer parses in 15 ms on V8), else Date.now (Hermes 0.12, slower there).
 const TIMING = `
 (function () {
   var out = {};
-  function once(f) { var s = Date.now(); f(); return Date.now() - s; }
+  var now = typeof performance === 'object' && performance.now ? function () { return performance.now(); } : Date.now;
+  function once(f) { var s = now(); f(); return now() - s; }
   function median(v) { v = v.slice().sort(function (x, y) { return x - y; }); return v[Math.floor(v.length / 2)]; }
   // Times pairs back to back, alternating which side goes first; adds each side's time and their
   // ratio to 'into' (so that pairs timed apart can be pooled).
@@ -183,9 +185,9 @@ const TIMING = `
   function parse(t) { try { JSON.parse(t); return true; } catch (e) { return false; } }
   function parseJson(t) { try { Decoder.parseJson(t); } catch (e) {} }
   function batch(f, t) {
-    var s = Date.now(); f(t); var once = Math.max(Date.now() - s, 0.1);
+    var s = now(); f(t); var once = Math.max(now() - s, 0.1);
     var n = Math.max(1, Math.ceil(20 / once));
-    return function () { var s = Date.now(); for (var i = 0; i < n; i++) f(t); return (Date.now() - s) / n; };
+    return function () { var s = now(); for (var i = 0; i < n; i++) f(t); return (now() - s) / n; };
   }
   function ratio(fx, fy, pairs) { return median(timePairs(fx, fy, pairs, timings()).r); }
   out.family = [];
@@ -256,7 +258,7 @@ export async function run({ log = console.log } = {}) {
       const { base, ours, ratio } = figures[name];
       const mb = (shipped[name].length / 1e6).toFixed(1);
       log(
-        `${label}, ${name} (${mb} MB): JSON.parse ${base} ms, decodeMyData as shipped ${ours} ms, ` +
+        `${label}, ${name} (${mb} MB): JSON.parse ${Math.round(base)} ms, decodeMyData as shipped ${Math.round(ours)} ms, ` +
           `ratio ${ratio.toFixed(2)}x (goal <= ${goal}x)`,
       );
       results.push(ratio <= goal);

@@ -73,15 +73,23 @@ describe('parseJson', () => {
     expect(stringifyJson(object)).toBe('{"b":1,"2":2.0,"a":3,"1":4,"__proto__":{"x":1}}');
   });
 
+  // Numbers to keep are marked where they are few; a long text around them keeps them few.
+  const sparse = (text: string) => `{"text":"${' '.repeat(4096)}","value":${text}}`;
+  const sparseValue = (value: JsonValue) => ({ text: ' '.repeat(4096), value });
+
   test('strings and numbers that look like the markers stay as written', () => {
-    expect(parseJson('["0.5", 0.5 , 1.5, "\\u0000", 1000000000000001, [2.50]]')).toEqual([
+    const text = '["0.5", 0.5 , 1.5, "\\u0000", 1000000000000001, [2.50], 4.5]';
+    const value = [
       '0.5',
       new JsonFloat(0.5, '0.5'),
       new JsonFloat(1.5, '1.5'),
       '\u0000',
       1000000000000001,
       [new JsonFloat(2.5, '2.50')],
-    ]);
+      new JsonFloat(4.5, '4.5'),
+    ];
+    expect(parseJson(text)).toEqual(value);
+    expect(parseJson(sparse(text))).toEqual(sparseValue(value));
   });
 
   test.each([
@@ -119,6 +127,7 @@ describe('parseJson', () => {
       fc.property(text, (source) => {
         const value = parseJson(source);
         expect(value).toEqual(parseJsonByChar(source));
+        expect(parseJson(sparse(source))).toEqual(sparseValue(value));
         expect(JSON.parse(stringifyJson(value))).toEqual(JSON.parse(source));
         expect(parseJson(stringifyJson(value))).toEqual(value);
       }),

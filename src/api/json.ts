@@ -475,6 +475,9 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   if ((shape & DIGIT_KEY_FOUND) !== 0) return parseJsonByChar(text, { keyOrder, exact: true });
   const spans = riskyNumberSpans(text, (shape & ARRAY_NUMBER_FOUND) !== 0);
   if (spans.length === 0) return value;
+  // More than one number to keep in 64 characters: reading the text ourselves costs less than
+  // marking each and walking the whole value for the markers (a quarter on V8, half under Hermes).
+  if (spans.length > text.length >> 5) return parseJsonByChar(text, { keyOrder, exact: true });
   const marked = withMarkers(text, spans);
   // Never on the valid text read above; the fallback reader would say what it is.
   if (marked === null) return parseJsonByChar(text, { keyOrder, exact: true });
@@ -849,10 +852,22 @@ export function parseJsonByChar(text: string, options: ReaderOptions = {}): Json
   };
   let chunkBudget = chunksAllowed(exact, keyOrder) ? end : 0;
   let tooDeepAt = -1;
+  // Where the next ']' and the next '}' stand (the end when none does), each searched for again
+  // only once the reading has passed it: in a deep container that closer lies far ahead of every
+  // level.
+  let nextBracket = -1;
+  let nextBrace = -1;
+  const closerAfter = (closer: string, known: number): number => {
+    if (known >= at) return known;
+    const found = text.indexOf(closer, at);
+    return found === -1 ? end : found;
+  };
   /** The container opening at `at` read by JSON.parse, or undefined when that is not to be. */
   const readChunk = (closer: string): JsonValue | undefined => {
-    const close = text.indexOf(closer, at);
-    if (close === -1 || close - at > CHUNK || close === tooDeepAt) return undefined;
+    let close: number;
+    if (closer === ']') close = nextBracket = closerAfter(']', nextBracket);
+    else close = nextBrace = closerAfter('}', nextBrace);
+    if (close === end || close - at > CHUNK || close === tooDeepAt) return undefined;
     try {
       const value = JSON.parse(text.slice(at, close + 1)) as JsonValue;
       at = close + 1;
