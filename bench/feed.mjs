@@ -9,11 +9,12 @@
 //  2. once the page is still: the idea rows in the DOM, against the rows three screens hold (the
 //     list's height over the distance from one idea to the next); the page's elements and, after
 //     a forced garbage collection, its JS heap;
-//  3. scrolling to the end: the list is put at its end on every frame (as the End key or the
-//     scroll bar's thumb does) until the last idea is painted on screen; the longest frame;
-//  4. the second answer, ten seconds after the feed opened, held back until step 3 is over and
-//     then answered with every row changed (idea texts, results, the last package's name): the
-//     longest frame from its arrival until the last idea's new text is painted.
+//  3. the second answer, ten seconds after the feed opened, with every row changed (idea texts,
+//     results, the last package's name): the longest frame from its arrival until the new text of
+//     the lowest idea on screen is painted;
+//  4. scrolling to the end: the list is put at the end of what it holds on every frame (as the
+//     End key or the scroll bar's thumb does), which moves on as the list mounts and measures the
+//     rows it reaches, until the last idea is painted on screen; the longest frame.
 // Frames are timed by the gaps between animation frames and by Chromium's long-animation-frame
 // entries. The small feed (50 ideas in one package) is measured for step 2 only, its answers
 // replaced on their way to the page.
@@ -145,6 +146,22 @@ function markList({ text }) {
   }
   window.__list = el;
   return el !== null;
+}
+
+/** In the page: the text of the lowest idea row that is wholly inside the list's visible area. */
+function lowestOnScreen({ texts }) {
+  const wanted = new Set(texts);
+  const box = window.__list.getBoundingClientRect();
+  let lowest = null;
+  const walker = document.createTreeWalker(window.__list, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!wanted.has(node.textContent)) continue;
+    const r = node.parentElement.getBoundingClientRect();
+    if (r.top >= box.top && r.bottom <= box.bottom && (lowest === null || r.bottom > lowest.bottom)) {
+      lowest = { bottom: r.bottom, text: node.textContent };
+    }
+  }
+  return lowest?.text ?? null;
 }
 
 /**
@@ -297,36 +314,36 @@ async function bigRound(app, big, revised) {
     },
   });
   try {
-    const weight = await settledWeight(page, ideaTexts(big));
     const texts = ideaTexts(big);
-    if (!(await page.evaluate(markList, { text: texts[0] })))
+    const weight = await settledWeight(page, texts);
+    if (!(await page.evaluate(markList, { text: texts[0] }))) {
       throw new Error('no scrolling list around the first idea');
+    }
 
-    const lastIdea = texts[texts.length - 1];
+    // The second answer, held only until the frames are being watched: the revised text of the
+    // lowest idea on screen is the last to be painted.
+    await withTimeout(secondRequested, 20_000, 'the second request');
+    const lowest = await page.evaluate(lowestOnScreen, { texts });
+    const watching = page.evaluate(watchFrames, { last: `Revised ${lowest}`, toEnd: false, timeoutMs: WAIT_MS });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    releaseSecond();
+    const replaced = await withTimeout(watching, WAIT_MS + 5_000, 'the second answer');
+    if (replaced === null) throw new Error('second answer: the new rows were not painted');
+    const arrived = await page.evaluate(feedAnswerEnd, 1);
+    const secondFrameMs = await worstFrame(page, replaced, arrived);
+
+    const revisedTexts = ideaTexts(revised);
     const scrolled = await withTimeout(
-      page.evaluate(watchFrames, { last: lastIdea, toEnd: true, timeoutMs: WAIT_MS }),
+      page.evaluate(watchFrames, { last: revisedTexts[revisedTexts.length - 1], toEnd: true, timeoutMs: WAIT_MS }),
       WAIT_MS + 5_000,
       'scrolling to the end',
     );
     if (scrolled === null) throw new Error('scrolling to the end: the last idea was not painted');
     const scrollFrameMs = await worstFrame(page, scrolled, scrolled.started);
-    const atEnd = await page.evaluate(countRows, { texts });
-
-    await withTimeout(secondRequested, 20_000, 'the second request');
-    const revisedTexts = ideaTexts(revised);
-    const watching = page.evaluate(watchFrames, {
-      last: revisedTexts[revisedTexts.length - 1],
-      toEnd: false,
-      timeoutMs: WAIT_MS,
-    });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    releaseSecond();
-    const replaced = await withTimeout(watching, WAIT_MS + 5_000, 'the second answer');
-    if (replaced === null) throw new Error('second answer: its last idea was not painted');
-    const arrived = await page.evaluate(feedAnswerEnd, 1);
-    const secondFrameMs = await worstFrame(page, replaced, arrived);
+    const scrollMs = scrolled.paintedAt - scrolled.started;
+    const atEnd = await page.evaluate(countRows, { texts: revisedTexts });
     if (page.errors.length) throw new Error(`page errors: ${page.errors.join('; ')}`);
-    return { firstCardMs, ...weight, rowsAtEnd: atEnd.rows, scrollFrameMs, secondFrameMs };
+    return { firstCardMs, ...weight, rowsAtEnd: atEnd.rows, scrollMs, scrollFrameMs, secondFrameMs };
   } catch (error) {
     const shot = path.join(ROOT, 'dist-bench', 'feed-failure.png');
     await page.screenshot({ path: shot }).catch(() => undefined);
@@ -386,6 +403,7 @@ export async function run({ ideas = 5000, packages = 100, smallIdeas = 50, round
       rowPitch: of(bigs, 'rowPitch'),
       listHeight: of(bigs, 'listHeight'),
       rowsAtEnd: of(bigs, 'rowsAtEnd'),
+      scrollMs: of(bigs, 'scrollMs'),
       elements: of(bigs, 'elements'),
       smallElements: of(smalls, 'elements'),
       heap: of(bigs, 'heapBytes'),
@@ -426,7 +444,8 @@ export async function run({ ideas = 5000, packages = 100, smallIdeas = 50, round
       ],
       [
         m.scrollFrameMs <= GOALS.frameMs,
-        `scrolling to the last idea: worst frame ${m.scrollFrameMs.toFixed(0)} ms (goal <= ${GOALS.frameMs} ms)`,
+        `scrolling to the last idea: worst frame ${m.scrollFrameMs.toFixed(0)} ms (goal <= ${GOALS.frameMs} ms), ` +
+          `the end reached in ${(m.scrollMs / 1000).toFixed(1)} s`,
       ],
       [
         m.secondFrameMs <= GOALS.frameMs,
