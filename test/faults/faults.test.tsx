@@ -10,7 +10,7 @@ import path from 'path';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { REQUEST_TIME_LIMIT_MS } from '../../src/api/http';
 import { stackRouteNames, topRouteName } from '../../src/navigation/navigator';
-import { SECOND_LOAD_AFTER_MS } from '../../src/components/feed/FeedView';
+import { SECOND_LOAD_AFTER_MS } from '../../src/components/feed/useFeed';
 import { LOGIN_DELAY_MS } from '../../src/screens/login/useLogin';
 import { TOKEN_TIMER_PERIOD_MS } from '../../src/services/session';
 import { UNREACHABLE_MESSAGE } from '../../src/components/messages';

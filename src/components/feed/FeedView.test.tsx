@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { startBackend, type Answer, type BackendFake } from '../../../test/backendFake';
 import { appNavigator } from '../../navigation/navigator';
 import { stopTokenTimer } from '../../services/session';
 import { LOGIN_TOKEN, advance, flush, renderPage, storeSignedInUser, until } from '../../../test/pageTestKit';
 import { colors } from '../../theme';
+import { layOut, listAround, scrollToEnd, type ListScreen } from '../../../test/listLayout';
 
 const FEED = {
   status: 'success',
@@ -245,72 +246,83 @@ describe('the research-alert feed', () => {
     ]);
   });
 
-  describe('a big feed', () => {
-    const bigFeed = (label: string) => ({
-      research_alert: { Open: 300, Negative: 0, Positive: 0, Total: 300 },
-      data: Array.from({ length: 30 }, (_, p) => ({
+  describe('a long history: 5,000 ideas in 100 packages', () => {
+    const longFeed = (label: string) => ({
+      research_alert: { Open: 5000, Negative: 0, Positive: 0, Total: 5000 },
+      data: Array.from({ length: 100 }, (_, p) => ({
         package: `${label} package ${p + 1}`,
         activation_date: '2024-03-07',
-        expiry_date: '2024-06-30',
-        list: Array.from({ length: 10 }, (_, i) => ({
+        expiry_date: p === 99 ? '2025-12-31' : '2024-06-30',
+        list: Array.from({ length: 50 }, (_, i) => ({
           ideas: `${label} idea ${p + 1}.${i + 1}`,
           time: '09:15',
           result: 'Open',
         })),
       })),
     });
-    const lastCard = (label: string) => screen.queryByText(`${label} package 30`, { includeHiddenElements: true });
+    const ALL = { includeHiddenElements: true };
+    // A phone screen of 13 rows; each card is its heading, its 50 ideas and its date footer.
+    const SCREEN: ListScreen = {
+      height: 832,
+      rowHeight: 64,
+      rowsIn: (item) =>
+        within(item).queryAllByRole('header', ALL).length +
+        within(item).queryAllByText(/ idea \d/, ALL).length +
+        within(item).queryAllByText('Activation Date : ', { ...ALL, exact: false }).length,
+    };
+    const SCREEN_ROWS = SCREEN.height / SCREEN.rowHeight;
+    const mountedIdeas = () => screen.queryAllByText(/ idea \d+\.\d+/, ALL).map((t) => t.props.children as string);
+    const list = () => listAround(screen.getByText('Result', ALL));
 
-    async function drawEveryCard(label: string) {
-      for (let i = 0; i < 50 && lastCard(label) === null; i++) await advance(0);
-      expect(lastCard(label)).not.toBeNull();
+    /** Opens the feed with a long first answer and lets the list fill the screen it has. */
+    async function openLongFeed(second?: object) {
+      let calls = 0;
+      backend.on('/api/stocktips', () => ({ json: ++calls === 1 ? longFeed('First') : (second ?? longFeed('First')) }));
+      await renderPage('PageOne');
+      await until(() => screen.queryByText('First package 1') !== null);
+      await act(async () => {
+        layOut(list(), SCREEN);
+        jest.advanceTimersByTime(1000);
+      });
     }
 
-    test('shows the table and the first cards with the answer, then the others in the same list', async () => {
-      backend.on('/api/stocktips', { json: bigFeed('First') });
-      await renderPage('PageOne');
-      await until(() => screen.queryByText('First package 1') !== null);
-      expect(screen.getByLabelText('Total 300')).toBeTruthy();
-      expect(screen.getByText('First idea 1.10')).toBeTruthy();
-      expect(lastCard('First')).toBeNull();
-
-      await drawEveryCard('First');
-      expect(screen.getAllByText('Activation Date : ', { exact: false, includeHiddenElements: true })).toHaveLength(30);
-      expect(screen.getByText('First idea 30.10', { includeHiddenElements: true })).toBeTruthy();
+    test('the table and the first card come with the answer; only rows near the screen are mounted', async () => {
+      await openLongFeed();
+      expect(screen.getByLabelText('Total 5000')).toBeTruthy();
+      expect(screen.getByText('First idea 1.1')).toBeTruthy();
+      // The first screen's rows stay mounted for a return to the top, besides those around the screen.
+      const mounted = mountedIdeas();
+      expect(mounted.length).toBeGreaterThanOrEqual(SCREEN_ROWS);
+      expect(mounted.length).toBeLessThanOrEqual(5 * SCREEN_ROWS);
+      expect(screen.queryByText('First package 100', ALL)).toBeNull();
     });
 
-    test('a second answer replaces the cards in place, so the list keeps its length', async () => {
-      let calls = 0;
-      backend.on('/api/stocktips', () => ({ json: bigFeed(++calls === 1 ? 'First' : 'Second') }));
-      await renderPage('PageOne');
-      await until(() => screen.queryByText('First package 1') !== null);
-      await drawEveryCard('First');
-
-      await advance(10_000);
-      await until(() => lastCard('Second') !== null);
-      expect(screen.queryByText('First package 1', { includeHiddenElements: true })).toBeNull();
-      expect(screen.getAllByText('Activation Date : ', { exact: false, includeHiddenElements: true })).toHaveLength(30);
+    test('scrolling to the end shows the last idea and the last dates, with as few rows mounted', async () => {
+      await openLongFeed();
+      await scrollToEnd(list(), SCREEN);
+      expect(screen.getByText('First idea 100.50')).toBeTruthy();
+      expect(screen.getByText('Dec 31, 2025')).toBeTruthy();
+      expect(mountedIdeas().length).toBeLessThanOrEqual(5 * SCREEN_ROWS);
+      expect(mountedIdeas()).not.toContain('First idea 50.1');
     });
 
-    test('a second answer that changes one card keeps the elements of the others', async () => {
-      const revised = bigFeed('First');
-      revised.data[0].list[0].ideas = 'First idea 1.1 revised';
-      let calls = 0;
-      backend.on('/api/stocktips', () => ({ json: ++calls === 1 ? bigFeed('First') : revised }));
-      await renderPage('PageOne');
-      await until(() => screen.queryByText('First package 1') !== null);
-      await drawEveryCard('First');
-      const unchanged = [2, 15, 30].map((n) => screen.getByText(`First idea ${n}.1`, { includeHiddenElements: true }));
-
+    test('a second answer replaces the rows where the list stands, and no row of the first stays', async () => {
+      await openLongFeed(longFeed('Second'));
+      await scrollToEnd(list(), SCREEN);
       await advance(10_000);
-      await until(() => screen.queryByText('First idea 1.1 revised') !== null);
-      await drawEveryCard('First');
-      expect(screen.queryByText('First idea 1.1')).toBeNull();
-      expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(30);
-      // Cards that did not change are not built again while the changed one is replaced.
-      [2, 15, 30].forEach((n, i) =>
-        expect(screen.getByText(`First idea ${n}.1`, { includeHiddenElements: true })).toBe(unchanged[i]),
-      );
+      await until(() => screen.queryByText('Second idea 100.50') !== null);
+      expect(mountedIdeas().filter((text) => text.startsWith('First'))).toEqual([]);
+      expect(mountedIdeas().length).toBeLessThanOrEqual(5 * SCREEN_ROWS);
+    });
+
+    test('a second answer that changes one idea shows it in its place among the others', async () => {
+      const revised = longFeed('First');
+      revised.data[0].list[1].ideas = 'First idea 1.2 revised';
+      await openLongFeed(revised);
+      await advance(10_000);
+      await until(() => screen.queryByText('First idea 1.2 revised') !== null);
+      expect(mountedIdeas().slice(0, 3)).toEqual(['First idea 1.1', 'First idea 1.2 revised', 'First idea 1.3']);
+      expect(screen.queryByText('First idea 1.2')).toBeNull();
     });
   });
 });

@@ -1,33 +1,40 @@
 // The card of one subscription package: its name, its rows, and its activation and expiry dates.
+// The feed's list mounts only what is near the screen, so a long card is drawn in pieces, one per
+// list item: the first holds the heading, the last the date footer, each some of the rows.
 import React, { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../../platform/screen';
 import { colors } from '../../theme';
 
+export type CardDates = { activationDate: string; expireDate: string };
+
 type Props = {
-  expireDate: string;
-  activationDate: string;
-  packageName: string;
+  /** The card's heading, on its first piece; null on the others. */
+  packageName: string | null;
+  /** The rows of this piece. */
   content: ReactNode;
+  /** The date footer, on the card's last piece; null on the others. */
+  dates: CardDates | null;
 };
 
-function MaincardView({ expireDate, activationDate, packageName, content }: Props) {
-  const { height } = useScreenSize();
+/**
+ * One piece of the white card. Where it joins the next piece, the card's surface, with its
+ * rounded corners and shadow, reaches past the piece's end and is clipped there: the pieces meet
+ * without a seam, and only the card's own top and bottom are rounded and shadowed.
+ */
+function MaincardView({ packageName, content, dates }: Props) {
+  const isTop = packageName !== null;
+  const isBottom = dates !== null;
   return (
-    <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
-        {packageName}
-      </Text>
-      <View>{content}</View>
-      <View style={[styles.footer, { minHeight: Math.round(height * 0.06) }]}>
-        <Text style={styles.label}>
-          {'Activation Date : '}
-          <Text style={styles.date}>{activationDate}</Text>
-        </Text>
-        <Text style={styles.label}>
-          {'Expire Date : '}
-          <Text style={styles.date}>{expireDate}</Text>
-        </Text>
+    <View style={[styles.piece, isTop && styles.pieceTop, isBottom && styles.pieceBottom]}>
+      <View style={[styles.surface, !isTop && styles.joinedAbove, !isBottom && styles.joinedBelow]}>
+        {isTop ? (
+          <Text accessibilityRole="header" style={styles.heading}>
+            {packageName}
+          </Text>
+        ) : null}
+        <View>{content}</View>
+        {isBottom ? <DateFooter {...dates} /> : null}
       </View>
     </View>
   );
@@ -35,18 +42,43 @@ function MaincardView({ expireDate, activationDate, packageName, content }: Prop
 
 export const Maincard = memo(MaincardView);
 
+function DateFooter({ activationDate, expireDate }: CardDates) {
+  const { height } = useScreenSize();
+  return (
+    <View style={[styles.footer, { minHeight: Math.round(height * 0.06) }]}>
+      <Text style={styles.label}>
+        {'Activation Date : '}
+        <Text style={styles.date}>{activationDate}</Text>
+      </Text>
+      <Text style={styles.label}>
+        {'Expire Date : '}
+        <Text style={styles.date}>{expireDate}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** How far the surface reaches past a joined end: beyond its shadow and its rounded corner. */
+const JOIN = 16;
+/** The space between two cards is twice this. */
+const CARD_GAP = 6;
+
 const styles = StyleSheet.create({
-  card: {
+  // The side padding leaves room for the card's shadow.
+  piece: { overflow: 'hidden', paddingHorizontal: 10 },
+  pieceTop: { paddingTop: CARD_GAP },
+  pieceBottom: { paddingBottom: CARD_GAP },
+  surface: {
     backgroundColor: colors.white,
     borderRadius: 9,
-    marginHorizontal: 10,
-    marginVertical: 6,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
+  joinedAbove: { marginTop: -JOIN, paddingTop: JOIN },
+  joinedBelow: { marginBottom: -JOIN, paddingBottom: JOIN },
   heading: {
     fontWeight: 'bold',
     color: colors.brand,

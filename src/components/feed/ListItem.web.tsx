@@ -1,0 +1,26 @@
+// One row of a package card in the browser build, drawn with plain elements styled by one sheet:
+// the list mounts rows as it scrolls, a dozen at a time, and the toolkit's views and texts made
+// each batch cost several times what these do. It looks as the phone's row does (ListItem.tsx):
+// the logo tile, the time in its result colour, the idea's text.
+import React, { createElement, memo, useContext } from 'react';
+import { Dimensions } from 'react-native';
+import { LogoTile } from './LogoTile';
+import { tileSize, type ListItemProps } from './listItemParts';
+import { ROW_CLASSES } from './rowSheet.web';
+import { ScreenWidthContext } from './screenWidth';
+
+export const ListItem = memo(function ListItem({ timeText, ideaText, timeColor }: ListItemProps) {
+  const screenWidth = useContext(ScreenWidthContext) ?? Dimensions.get('window').width;
+  const tile = tileSize(screenWidth);
+  return createElement(
+    'div',
+    { className: ROW_CLASSES.row },
+    <LogoTile size={tile} logo={Math.round(tile * 0.7)} />,
+    createElement(
+      'div',
+      { className: ROW_CLASSES.texts },
+      createElement('div', { className: ROW_CLASSES.time, style: { color: timeColor } }, timeText),
+      createElement('div', { className: ROW_CLASSES.idea }, ideaText),
+    ),
+  );
+});
