@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PageName, RootStackParamList } from '../navigation/routes';
-import { signOut, storedLogin } from '../services/session';
+import { session } from '../services/session';
 import { logger } from '../logger';
 import { colors } from '../theme';
 import { AssetImage, type AssetName } from './AssetImage';
@@ -60,8 +60,7 @@ export function MyHomePage() {
     /** Fills the header from the stored login; a missing value stays empty. */
     const getCred = async () => {
       try {
-        await storedLogin.open();
-        const [name, mobile] = await Promise.all([storedLogin.getName(), storedLogin.getMobile()]);
+        const { name, mobile } = await session.open();
         if (isCurrent) setCred({ name: name ?? '', mobile: mobile ?? '' });
       } catch (error) {
         logger.debug('drawer header not read', error);
@@ -89,7 +88,7 @@ export function MyHomePage() {
   /** SIGN OUT: the session ends first (waited for), then the login screen replaces this page. */
   const chooseSignOut = async () => {
     // Signed out or not cleared, the user asked to leave: the login screen comes either way.
-    await signOut();
+    await session.signOut();
     navigation.replace('Login');
   };
 

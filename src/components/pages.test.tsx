@@ -13,8 +13,7 @@ import type { OS } from '../platform/device';
 import type { PageName } from '../navigation/routes';
 import { currentRouteName, stackRouteNames } from '../navigation/navigator';
 import * as preferences from '../../test/fakes/preferences';
-import { stopTokenTimer, storedLogin } from '../services/session';
-import { createStoredLogin } from '../services/storedLogin';
+import { createSession, session, stopTokenTimer } from '../services/session';
 import { runWatchdog } from './sessionFeedback';
 import {
   LOGIN_TOKEN,
@@ -283,7 +282,7 @@ describe('SIGN OUT when a store refuses to clear', () => {
       await flush();
       expect(stackRouteNames()).toEqual(['Login']);
       // This run: no token in memory.
-      await expect(storedLogin.hasToken()).resolves.toBe(false);
+      await expect(session.open()).resolves.toMatchObject({ isSignedIn: false });
       // The store that worked was cleared all the same.
       if (failing === preferencesFake) {
         expect(credentialsFake.data.has('token')).toBe(false);
@@ -294,8 +293,8 @@ describe('SIGN OUT when a store refuses to clear', () => {
       }
       // The next start, with the store working again, does not route past the login screen.
       failing.failing = false;
-      const next = createStoredLogin();
-      const hasRoute = (await next.hasToken()) && (await next.getFirstLogin()) !== null;
+      const next = await createSession().open();
+      const hasRoute = next.isSignedIn && next.firstLogin !== null;
       expect(hasRoute).toBe(false);
     },
   );
