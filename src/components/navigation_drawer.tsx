@@ -1,14 +1,14 @@
 // The navigation drawer: who is signed in, the seven entries, and the firm's logo at the bottom.
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PageName, RootStackParamList } from '../navigation/routes';
 import { session } from '../services/session';
-import { logger } from '../logger';
 import { colors } from '../theme';
 import { AssetImage, type AssetName } from './AssetImage';
 import { runWatchdog } from './sessionFeedback';
+import { useSession } from './useSession';
 
 type DrawerControl = { closeDrawer: () => void };
 
@@ -52,25 +52,10 @@ export function MyHomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { closeDrawer } = useContext(DrawerControlContext);
   const { width, height } = useWindowDimensions();
-  const [cred, setCred] = useState<{ name: string; mobile: string }>({ name: '', mobile: '' });
+  // The header shows who is signed in, as the session has it now; a missing value stays empty.
+  const signedIn = useSession();
+  const cred = { name: signedIn.name ?? '', mobile: signedIn.mobile ?? '' };
   const [selectedDestination, setSelectedDestination] = useState(0);
-
-  useEffect(() => {
-    let isCurrent = true;
-    /** Fills the header from the stored login; a missing value stays empty. */
-    const getCred = async () => {
-      try {
-        const { name, mobile } = await session.open();
-        if (isCurrent) setCred({ name: name ?? '', mobile: mobile ?? '' });
-      } catch (error) {
-        logger.debug('drawer header not read', error);
-      }
-    };
-    void getCred();
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
 
   /**
    * Opens a new instance of the destination's page on a cleared stack, even when it is the page

@@ -189,6 +189,18 @@ describe('the navigation drawer', () => {
     expect(screen.getByText('SIGN OUT', ALL)).toBeTruthy();
   });
 
+  test('the header follows the session: a login stored while the drawer is open shows at once', async () => {
+    await renderPage('pageTwo');
+    await openDrawer();
+    expect(screen.getByText('Asha Verma', ALL)).toBeTruthy();
+    await act(async () => {
+      await session.signIn({ name: 'Ravi Menon', mobile: '9123456780', token: 'login-token-2', firstLogin: false });
+    });
+    expect(screen.getByText('Ravi Menon', ALL)).toBeTruthy();
+    expect(screen.getByText('(9123456780)', ALL)).toBeTruthy();
+    expect(screen.queryByText('Asha Verma', ALL)).toBeNull();
+  });
+
   test('a missing name and mobile leave the header empty', async () => {
     preferencesFake.data.delete('name');
     preferencesFake.data.delete('mobile');
