@@ -70,6 +70,27 @@ test(
 );
 
 test(
+  "a screen reader hears each idea's result after its time, which the colour alone shows on screen",
+  withScreenshots(
+    () => suite,
+    'pages-spoken-results',
+    async () => {
+      const page = await signInAsDemo();
+      for (const pack of premium.data) await page.getByText(pack.package, { exact: true }).waitFor();
+      // The page as the accessibility tree gives it to a screen reader, its texts in reading order.
+      const spoken = (await page.locator('body').ariaSnapshot()).replace(/\s+/g, ' ');
+      for (const idea of premium.data.flatMap((p) => p.list ?? [])) {
+        const reading = [idea.time, idea.result, idea.ideas].filter(Boolean).join(' ');
+        expect(spoken).toContain(reading);
+      }
+      // The row of a package without ideas has no result to tell.
+      expect(spoken).toContain('No Data Found No Data Found Activation Date');
+      expectNoErrors(page);
+    },
+  ),
+);
+
+test(
   'the drawer leads to every page and back to the alerts; the all-alerts page shows all alerts',
   withScreenshots(
     () => suite,

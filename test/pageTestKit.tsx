@@ -13,7 +13,7 @@ import { preferencesFake } from './fakes/preferences';
 import { credentialsFake } from './fakes/credentials';
 import { flush } from './waits';
 import { renderApp, settle } from './renderApp';
-import { storedLogin } from '../src/services/storedLogin';
+import { session } from '../src/services/session';
 import { startBackend, type BackendFake } from './backendFake';
 
 export const LOGIN_TOKEN = 'login-token-7f3a';
@@ -71,8 +71,7 @@ export async function renderPage(page: ScreenName, { insets }: { insets?: Insets
 export async function openPage(page: ScreenName): Promise<void> {
   await renderApp();
   await settle();
-  await storedLogin.setToken('login-token-abc');
-  await storedLogin.setFirstLogin(false);
+  await session.signIn({ name: 'Asha Verma', mobile: '9876543210', token: 'login-token-abc', firstLogin: false });
   await act(async () => appNavigator.clearAndShow(page));
   await settle();
 }

@@ -57,15 +57,15 @@ const fakeModules = [
   'screen',
 ];
 
-// Each test starts signed out, on empty stores; the app's stored login reads them afresh.
+// Each test starts signed out, on empty stores; the app's session reads them afresh.
 beforeEach(async () => {
   for (const name of fakeModules) require(`./fakes/${name}`).reset();
-  await require('../src/services/storedLogin').storedLogin.clear();
+  await require('../src/services/session').session.signOut();
 });
 
 afterAll(() => require('./backendFake').stopBackendServer());
 
-// The app-wide token timer lives at module level; stop it so no test leaves it running.
+// The app's session outlives a test: stop its token timer so no test leaves it running.
 afterEach(() => {
   require('../src/services/session').stopTokenTimer();
 });

@@ -6,7 +6,7 @@ import { loginApiSetting } from '../services/loginapiSetting';
 import { ForgotPasswordSetting } from '../services/forgotPasswordSettings';
 import { apiService } from '../services/service';
 import { MyAppUdate, UpdateDevice } from '../services/updateController';
-import { storedLogin } from '../services/storedLogin';
+import { session } from '../services/session';
 import { resetPass } from '../services/resetPass';
 import { fetchData } from '../services/feed';
 import { startBackend, type BackendFake, type RecordedRequest } from '../../test/backendFake';
@@ -99,7 +99,7 @@ const CASES: Case[] = [
     name: 'device token upload',
     path: ENDPOINTS.updateToken,
     signedIn: true,
-    send: () => new UpdateDevice().deviceIDupdate(),
+    send: async () => new UpdateDevice().deviceIDupdate((await session.open()).token),
     body: { token: 'fake-push-token-123' },
   },
   {
@@ -107,7 +107,7 @@ const CASES: Case[] = [
     path: ENDPOINTS.updateToken,
     signedIn: true,
     pushToken: null,
-    send: () => new UpdateDevice().deviceIDupdate(),
+    send: async () => new UpdateDevice().deviceIDupdate((await session.open()).token),
     body: { token: 'null' },
   },
   {
@@ -133,7 +133,8 @@ describe('the app speaks the contract', () => {
   test.each(CASES)('$name', async ({ path, signedIn, pushToken, os, send, body }) => {
     if (os) setOS(os);
     if (pushToken !== undefined) pushFake.token = pushToken;
-    if (signedIn) await storedLogin.setToken(LOGIN_TOKEN);
+    if (signedIn)
+      await session.signIn({ name: 'Asha Verma', mobile: '9876543210', token: LOGIN_TOKEN, firstLogin: false });
 
     await send();
 

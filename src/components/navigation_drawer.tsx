@@ -1,16 +1,16 @@
 // The navigation drawer: who is signed in, the seven entries, and the firm's logo at the bottom.
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../platform/screen';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PageName, RootStackParamList } from '../navigation/routes';
-import { signOut, storedLogin } from '../services/session';
-import { logger } from '../logger';
+import { session } from '../services/session';
 import { colors } from '../theme';
 import { AssetImage, type AssetName } from './AssetImage';
 import { Icon } from './Icon';
 import { runWatchdog } from './sessionFeedback';
+import { useSession } from './useSession';
 
 /** The drawer panel's width, in logical pixels. */
 export const DRAWER_WIDTH = 305;
@@ -61,28 +61,12 @@ export function MyHomePage() {
   const { closeDrawer } = useContext(DrawerControlContext);
   const { width } = useScreenSize();
   const [scroll, setScroll] = useState<ScrollState>({ height: 0, contentHeight: 0, offset: 0 });
-  const [cred, setCred] = useState<{ name: string; mobile: string }>({ name: '', mobile: '' });
+  // The header shows who is signed in, as the session has it now; a missing value stays empty.
+  const signedIn = useSession();
+  const cred = { name: signedIn.name ?? '', mobile: signedIn.mobile ?? '' };
   const [selectedDestination, setSelectedDestination] = useState(0);
   // Half the screen's width, as long as that fits the panel.
   const logoWidth = Math.round(Math.min(width / 2, DRAWER_WIDTH - 2 * LOGO_MARGIN));
-
-  useEffect(() => {
-    let isCurrent = true;
-    /** Fills the header from the stored login; a missing value stays empty. */
-    const getCred = async () => {
-      try {
-        await storedLogin.open();
-        const [name, mobile] = await Promise.all([storedLogin.getName(), storedLogin.getMobile()]);
-        if (isCurrent) setCred({ name: name ?? '', mobile: mobile ?? '' });
-      } catch (error) {
-        logger.debug('drawer header not read', error);
-      }
-    };
-    void getCred();
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
 
   /**
    * Opens a new instance of the destination's page on a cleared stack, even when it is the page
@@ -100,7 +84,7 @@ export function MyHomePage() {
   /** SIGN OUT: the session ends first (waited for), then the login screen replaces this page. */
   const chooseSignOut = async () => {
     // Signed out or not cleared, the user asked to leave: the login screen comes either way.
-    await signOut();
+    await session.signOut();
     navigation.replace('Login');
   };
 

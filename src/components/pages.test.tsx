@@ -13,8 +13,7 @@ import type { OS } from '../platform/device';
 import type { PageName } from '../navigation/routes';
 import { currentRouteName, stackRouteNames } from '../navigation/navigator';
 import * as preferences from '../../test/fakes/preferences';
-import { stopTokenTimer, storedLogin } from '../services/session';
-import { createStoredLogin } from '../services/storedLogin';
+import { createSession, session, stopTokenTimer } from '../services/session';
 import { runWatchdog } from './sessionFeedback';
 import {
   LOGIN_TOKEN,
@@ -190,6 +189,18 @@ describe('the navigation drawer', () => {
     expect(screen.getByText('SIGN OUT', ALL)).toBeTruthy();
   });
 
+  test('the header follows the session: a login stored while the drawer is open shows at once', async () => {
+    await renderPage('pageTwo');
+    await openDrawer();
+    expect(screen.getByText('Asha Verma', ALL)).toBeTruthy();
+    await act(async () => {
+      await session.signIn({ name: 'Ravi Menon', mobile: '9123456780', token: 'login-token-2', firstLogin: false });
+    });
+    expect(screen.getByText('Ravi Menon', ALL)).toBeTruthy();
+    expect(screen.getByText('(9123456780)', ALL)).toBeTruthy();
+    expect(screen.queryByText('Asha Verma', ALL)).toBeNull();
+  });
+
   test('a missing name and mobile leave the header empty', async () => {
     preferencesFake.data.delete('name');
     preferencesFake.data.delete('mobile');
@@ -283,7 +294,7 @@ describe('SIGN OUT when a store refuses to clear', () => {
       await flush();
       expect(stackRouteNames()).toEqual(['Login']);
       // This run: no token in memory.
-      await expect(storedLogin.hasToken()).resolves.toBe(false);
+      await expect(session.open()).resolves.toMatchObject({ isSignedIn: false });
       // The store that worked was cleared all the same.
       if (failing === preferencesFake) {
         expect(credentialsFake.data.has('token')).toBe(false);
@@ -294,8 +305,8 @@ describe('SIGN OUT when a store refuses to clear', () => {
       }
       // The next start, with the store working again, does not route past the login screen.
       failing.failing = false;
-      const next = createStoredLogin();
-      const hasRoute = (await next.hasToken()) && (await next.getFirstLogin()) !== null;
+      const next = await createSession().open();
+      const hasRoute = next.isSignedIn && next.firstLogin !== null;
       expect(hasRoute).toBe(false);
     },
   );

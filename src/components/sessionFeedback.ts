@@ -3,22 +3,22 @@
 import { appNavigator } from '../navigation/navigator';
 import type { ReopenedPage, ScreenNavigation } from '../navigation/routes';
 import { SIGNED_IN_ELSEWHERE_MESSAGE, apiService } from '../services/service';
-import { forgetSession, signOut } from '../services/session';
+import { session } from '../services/session';
 
 /**
  * Runs the single-device check. When the account is signed in elsewhere, in this order: the login
- * screen replaces the topmost screen, the dialog says why (not waited for), and the session ends
- * (waited for). The login is forgotten in memory before the replacement, so the new login
- * screen's own checks find none and cannot sign out a second time. Callers start it without
+ * screen replaces the topmost screen, the dialog says why (not waited for), and the store is
+ * cleared (waited for). The session has ended in memory before the replacement, so the new login
+ * screen's own checks find no login and cannot sign out a second time. Callers start it without
  * waiting; the answer is the check's, always false.
  */
 export async function runWatchdog(): Promise<false> {
   const outcome = await new apiService().CheckedAlreadyLogin();
   if (outcome.kind === 'signed-in-elsewhere') {
-    forgetSession();
-    appNavigator.replace('Login');
-    appNavigator.showDialog('SimpleDialoge', { message: SIGNED_IN_ELSEWHERE_MESSAGE });
-    await signOut();
+    await session.forceSignOut(() => {
+      appNavigator.replace('Login');
+      appNavigator.showDialog('SimpleDialoge', { message: SIGNED_IN_ELSEWHERE_MESSAGE });
+    });
   }
   return outcome.answer;
 }

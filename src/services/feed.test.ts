@@ -1,7 +1,7 @@
 import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
 import { ENDPOINTS } from '../api/http';
 import { fetchData, type FeedOutcome } from './feed';
-import { storedLogin } from './storedLogin';
+import { session } from './session';
 import { preferencesFake } from '../../test/fakes/preferences';
 
 let backend: BackendFake;
@@ -43,7 +43,7 @@ describe('fetchData', () => {
   ];
 
   test.each(rows)('$name', async ({ answer, outcome, expected }) => {
-    await storedLogin.setToken('login-token-1');
+    await session.signIn({ name: 'Asha Verma', mobile: '9876543210', token: 'login-token-1', firstLogin: false });
     backend.on(ENDPOINTS.stockTips, answer);
     expect(outcome(await fetchData(ENDPOINTS.stockTips))).toEqual(expected);
     expect(backend.requestsTo(ENDPOINTS.stockTips)[0].headers.authorization).toBe('Bearer login-token-1');

@@ -1,7 +1,7 @@
 // Loading the research alerts of a feed: the request with the stored token, and its answer decoded.
 import { ENDPOINTS, post, type Endpoint } from '../api/http';
 import { decodeMyData, type MyData } from '../models';
-import { storedLogin } from './storedLogin';
+import { session } from './session';
 
 /** The two feeds: the research alerts of the user's packages, and all research alerts. */
 export const FEEDS = { researchAlerts: ENDPOINTS.stockTips, allResearchAlerts: ENDPOINTS.stockTipsAll } as const;
@@ -18,7 +18,7 @@ export type FeedOutcome =
 export async function fetchData(endpoint: Endpoint): Promise<FeedOutcome> {
   let token: string | null;
   try {
-    token = await storedLogin.getToken();
+    ({ token } = await session.open());
   } catch {
     return { kind: 'failed', reason: 'store' };
   }

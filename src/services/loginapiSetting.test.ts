@@ -5,7 +5,7 @@ import { preferencesFake } from '../../test/fakes/preferences';
 import * as preferences from '../../test/fakes/preferences';
 import { pushFake } from '../../test/fakes/push';
 import { loginApiSetting, type LoginOutcome, type PageRoutOutcome } from './loginapiSetting';
-import { storedLogin } from './storedLogin';
+import { session } from './session';
 import { idle } from '../../test/waits';
 
 const ASHA = { name: 'Asha Verma', mobile: '9876543210', token: 'tok-9' };
@@ -87,7 +87,7 @@ describe('pageRout', () => {
       release();
       await done;
       expect(log).toEqual(['write name', 'write mobile', 'write token', 'write first_login', route]);
-      await expect(storedLogin.getToken()).resolves.toBe('tok-9');
+      await expect(session.open()).resolves.toMatchObject({ token: 'tok-9' });
       jest.restoreAllMocks();
     },
   );
@@ -110,8 +110,8 @@ describe('pageRout', () => {
     expect(answered(outcome)).toEqual(answer);
     expect(credentialsFake.data.get('token') ?? null).toBe(token);
     // What the store refused is not kept in memory either: this run sees what the next start will.
-    if (failing === 'token') await expect(storedLogin.getToken()).resolves.toBeNull();
-    if (failing === 'first_login') await expect(storedLogin.getFirstLogin()).resolves.toBeNull();
+    if (failing === 'token') await expect(session.open()).resolves.toMatchObject({ token: null });
+    if (failing === 'first_login') await expect(session.open()).resolves.toMatchObject({ firstLogin: null });
     jest.restoreAllMocks();
   });
 

@@ -3,8 +3,8 @@ import { ENDPOINTS, post } from '../api/http';
 import { isJsonObject } from '../api/json';
 import { NotificationiOS } from '../notification/NotificationiOS';
 import { getOS } from '../platform/device';
-import { storedLogin } from './storedLogin';
-import { logger, registerSecret } from '../logger';
+import { session } from './session';
+import { registerSecret } from '../logger';
 
 /**
  * How long the login waits for the push token. A push service that never answers (no Play
@@ -97,28 +97,13 @@ export class loginApiSetting {
   }
 
   /**
-   * Stores the login, each value after the one before it, then answers where to go: the research
-   * alerts, or the first password change while the server asks for one. A failed write of the name
-   * or the mobile number only leaves the drawer's header empty and is ignored; without the token or
-   * the first-login flag the next start would come up signed out, so the login counts as not kept.
+   * Stores the login through the session, each value after the one before it, then answers where
+   * to go: the research alerts, or the first password change while the server asks for one.
    */
   async pageRout(name: string, mobile: string, token: string, firstLogin: boolean): Promise<PageRoutOutcome> {
     registerSecret(token);
-    try {
-      await storedLogin.open();
-    } catch {
-      return { kind: 'store-unavailable' };
-    }
-    const ignoreFailure = () => undefined;
-    await storedLogin.setName(name).catch(ignoreFailure);
-    await storedLogin.setMobile(mobile).catch(ignoreFailure);
-    try {
-      await storedLogin.setToken(token);
-      await storedLogin.setFirstLogin(firstLogin);
-    } catch (error) {
-      logger.warn('login not kept on this phone', error);
-      return { kind: 'store-unavailable' };
-    }
+    const stored = await session.signIn({ name, mobile, token, firstLogin });
+    if (stored.kind === 'not-kept') return { kind: 'store-unavailable' };
     return { kind: 'stored', next: firstLogin === false ? 'PageOne' : 'resetPassword' };
   }
 }

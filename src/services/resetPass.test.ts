@@ -1,13 +1,13 @@
 import { startBackend, type Answer, type BackendFake } from '../../test/backendFake';
 import { resetPass, type ResetPassOutcome } from './resetPass';
-import { storedLogin } from './storedLogin';
+import { session } from './session';
 
 const TOKEN = 'login-token-abc';
 let backend: BackendFake;
 
 beforeEach(async () => {
   backend = await startBackend();
-  await storedLogin.setToken(TOKEN);
+  await session.signIn({ name: 'Rohan Iyer', mobile: '9123456780', token: TOKEN, firstLogin: true });
 });
 afterEach(() => backend.close());
 
@@ -38,10 +38,8 @@ describe('resetPass', () => {
   });
 
   test('the stored login is left as it was', async () => {
-    await storedLogin.setFirstLogin(true);
     backend.on('/api/changepass', { json: { status: 'success' } });
     await resetPass('new secret', 'new secret');
-    await expect(storedLogin.getFirstLogin()).resolves.toBe(true);
-    await expect(storedLogin.getToken()).resolves.toBe(TOKEN);
+    await expect(session.open()).resolves.toMatchObject({ firstLogin: true, token: TOKEN });
   });
 });

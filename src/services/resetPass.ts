@@ -1,7 +1,7 @@
 // Sets a new password for the signed-in subscriber: the one operation behind both
 // change-password screens (the first-login reset and the in-app change).
 import { ENDPOINTS, post } from '../api/http';
-import { storedLogin } from './storedLogin';
+import { session } from './session';
 import { registerSecret } from '../logger';
 
 /** How a password change ended. */
@@ -29,7 +29,7 @@ export async function resetPass(newPassword: string, confirmPassword: string): P
   registerSecret(confirmPassword);
   let token: string | null;
   try {
-    token = await storedLogin.getToken();
+    ({ token } = await session.open());
   } catch {
     return { kind: 'store-unavailable' };
   }

@@ -7,8 +7,7 @@ import { credentialsFake } from '../../test/fakes/credentials';
 import { appNavigator, navigationRef } from '../navigation/navigator';
 import { apiService } from './service';
 import { runWatchdog } from '../components/sessionFeedback';
-import { createStoredLogin, storedLogin } from './storedLogin';
-import { startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './session';
+import { createSession, session, startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './session';
 
 const SIGNED_OUT_MESSAGE = 'Already login with another device. Please login again';
 let backend: BackendFake;
@@ -145,7 +144,7 @@ describe('single-device watchdog', () => {
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
 
     // A new start stays on the login screen: a fresh stored login finds nothing.
-    await expect(createStoredLogin().hasToken()).resolves.toBe(false);
+    await expect(createSession().open()).resolves.toMatchObject({ isSignedIn: false });
     await act(async () => appNavigator.clearAndShow('Login'));
     await idle();
     expect(app.stack()).toEqual(['Login']);
@@ -188,7 +187,7 @@ describe('single-device watchdog', () => {
     const readsAtReplace: Promise<string | null>[] = [];
     const unsubscribe = navigationRef.addListener('__unsafe_action__', (event) => {
       const { action } = event.data as { action: { type: string } };
-      if (action.type === 'REPLACE') readsAtReplace.push(storedLogin.getToken());
+      if (action.type === 'REPLACE') readsAtReplace.push(session.open().then(({ token }) => token));
     });
     await act(async () => {
       await runWatchdog();
@@ -196,7 +195,7 @@ describe('single-device watchdog', () => {
     unsubscribe();
     expect(readsAtReplace).toHaveLength(1);
     await expect(readsAtReplace[0]).resolves.toBeNull();
-    await expect(storedLogin.getFirstLogin()).resolves.toBeNull();
+    await expect(session.open()).resolves.toMatchObject({ firstLogin: null });
   });
 
   test('on a login screen the navigator already put in place, the dialog shows and the store is cleared again', async () => {
@@ -205,8 +204,7 @@ describe('single-device watchdog', () => {
     await act(async () => appNavigator.replace('Login'));
     await idle();
     // A login made on this screen since.
-    await storedLogin.setToken('tok-2');
-    await storedLogin.setFirstLogin(false);
+    await session.signIn({ name: 'Asha Verma', mobile: '9876543210', token: 'tok-2', firstLogin: false });
     backend.on('/api/stocktips', { json: { logged_in: true } });
     await act(async () => {
       await runWatchdog();

@@ -1,7 +1,7 @@
 // The stored-login routing at the start of the login form, and the single-device watchdog.
 import { ENDPOINTS, post } from '../api/http';
 import { isJsonObject, type JsonValue } from '../api/json';
-import { storedLogin } from './storedLogin';
+import { session } from './session';
 
 export const SIGNED_IN_ELSEWHERE_MESSAGE = 'Already login with another device. Please login again';
 
@@ -25,7 +25,7 @@ export class apiService {
    * could be read.
    */
   async TitleData(): Promise<JsonValue> {
-    const token = await storedLogin.getToken();
+    const { token } = await session.open();
     const outcome = await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token }, read: 'always' });
     if (outcome.kind !== 'ok') throw new WatchdogRequestFailed(outcome.kind);
     const body = outcome.body;
@@ -54,9 +54,7 @@ export class apiService {
     let token: string | null;
     let firstLogin: boolean | null;
     try {
-      await storedLogin.open();
-      token = await storedLogin.getToken();
-      firstLogin = await storedLogin.getFirstLogin();
+      ({ token, firstLogin } = await session.open());
     } catch {
       return { kind: 'stay' };
     }

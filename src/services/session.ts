@@ -1,56 +1,211 @@
-// The session on this phone: the stored login, the device-token timer and signing out. Every
-// way out of the session (SIGN OUT, the forced sign-out) goes through signOut().
+// The session on this phone, and its one owner: who is signed in (the stored login: name, mobile
+// number, token and first-login flag, with a copy in memory), the device-token timer, signing in,
+// and both ways out: SIGN OUT and the forced sign-out. A small store: React reads it with
+// useSyncExternalStore (components/useSession.ts), the services through open().
 import { logger } from '../logger';
-import { storedLogin } from './storedLogin';
+import { NO_STORED_LOGIN, clearStoredLogin, readStoredLogin, writeStoredValue, type StoredValues } from './storedLogin';
 import { UpdateDevice } from './updateController';
-
-export { storedLogin };
 
 /** The device-token timer's period: every 2400 s the phone's push token goes to the backend. */
 export const TOKEN_TIMER_PERIOD_MS = 2400 * 1000;
 
-// One timer serves every signed-in page; it starts with the first one and stops at sign out, so
-// no upload is sent for a user who has left.
-let timer: ReturnType<typeof setInterval> | null = null;
+/** What the session holds, as screens read it. `isLoaded` is false until the stored login has been read. */
+export type SessionSnapshot = Readonly<StoredValues & { isLoaded: boolean; isSignedIn: boolean }>;
 
-/** Starts the timer unless it already runs. */
-export function startTokenTimer(): void {
-  if (timer !== null) return;
-  timer = setInterval(() => {
-    void new UpdateDevice().deviceIDupdate();
-  }, TOKEN_TIMER_PERIOD_MS);
-}
-
-/** Stops the timer; the next signed-in page starts it again. */
-export function stopTokenTimer(): void {
-  if (timer === null) return;
-  clearInterval(timer);
-  timer = null;
-}
+/** The values of a login answer, as the login stores them. */
+export type LoginValues = { name: string; mobile: string; token: string; firstLogin: boolean };
 
 /**
- * signed-out: the store is empty. not-cleared: the persistent store refused to clear; the
- * in-memory copy is empty all the same, so the app behaves as signed out until the next start.
+ * signed-in: the login is stored. not-kept: the store could not be opened, or would not keep the
+ * token or the first-login flag that the next start routes by; this run does not hold them either.
+ */
+export type SignInOutcome = { kind: 'signed-in' } | { kind: 'not-kept' };
+
+/**
+ * signed-out: the store is empty. not-cleared: the persistent store refused to clear; the session
+ * holds no login all the same, so the app behaves as signed out until the next start.
  */
 export type SignOutOutcome = { kind: 'signed-out' } | { kind: 'not-cleared' };
 
-/**
- * Ends the session in memory at once: the token timer stops and every read of the stored login
- * finds none. For a screen change that must not see the old login; signOut() follows.
- */
-export function forgetSession(): void {
-  stopTokenTimer();
-  storedLogin.forget();
+export type Session = {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): SessionSnapshot;
+  /** The session once the stored login has been read (read the first time only). Rejects when the store cannot be read. */
+  open(): Promise<SessionSnapshot>;
+  /** Stores a login: the name, the mobile number, the token and the first-login flag, each write after the one before. */
+  signIn(login: LoginValues): Promise<SignInOutcome>;
+  /** SIGN OUT: the token timer stops, the login is gone at once, then the whole store is cleared (every key). */
+  signOut(): Promise<SignOutOutcome>;
+  /**
+   * The forced sign-out: the session ends in memory at once, so that what `present` puts on screen
+   * (the login screen) finds no login; then the store is cleared as by signOut.
+   */
+  forceSignOut(present: () => void): Promise<SignOutOutcome>;
+  /** Starts the device-token timer unless it runs: one timer serves every signed-in page. */
+  startTokenTimer(): void;
+  stopTokenTimer(): void;
+};
+
+function snapshotOf(values: StoredValues, isLoaded: boolean): SessionSnapshot {
+  return Object.freeze({ ...values, isLoaded, isSignedIn: values.token !== null });
 }
 
-/** Stops the token timer, then clears the whole store (every key) and the stored token. */
-export async function signOut(): Promise<SignOutOutcome> {
-  stopTokenTimer();
-  try {
-    await storedLogin.clear();
-    return { kind: 'signed-out' };
-  } catch (error) {
-    logger.warn('stored login not cleared', error);
-    return { kind: 'not-cleared' };
+/**
+ * A session over the app's key-value store and credential storage, holding nothing until it first
+ * reads them. The copy in memory is what every read sees, at once: a write or a clear changes it
+ * before the stores, and the stores then follow, one operation after another in the order made.
+ */
+export function createSession(): Session {
+  const listeners = new Set<() => void>();
+  // The copy of the stored login; null while it has to be read from the stores.
+  let values: StoredValues | null = null;
+  let snapshot = snapshotOf(NO_STORED_LOGIN, false);
+  let reading: Promise<SessionSnapshot> | null = null;
+  // The first read tells a new install from an earlier one; once the stores have been read, or
+  // emptied by this run, an empty store is no new install.
+  let isInstallCheckDue = true;
+  // The stores' operations, each after the one before: a write made while the stores are being
+  // cleared lands after the clearing, and a clearing waits for a first read that may still be
+  // moving an old token into protected storage.
+  let storeWork: Promise<unknown> = Promise.resolve();
+  let tokenTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** Puts a copy in place, or none (null: the stores are to be read again). */
+  function hold(next: StoredValues | null) {
+    values = next;
+    snapshot = snapshotOf(next ?? NO_STORED_LOGIN, next !== null);
+    for (const listener of listeners) listener();
   }
+
+  function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const done = storeWork.then(operation);
+    storeWork = done.catch(() => undefined);
+    return done;
+  }
+
+  function open(): Promise<SessionSnapshot> {
+    if (values !== null) return Promise.resolve(snapshot);
+    reading ??= inTurn(() => readStoredLogin({ checksInstall: isInstallCheckDue })).then(
+      (read) => {
+        reading = null;
+        isInstallCheckDue = false;
+        // A sign-out made while the stores were read has the last word.
+        if (values === null) hold(read);
+        return snapshot;
+      },
+      (error: unknown) => {
+        reading = null;
+        throw error;
+      },
+    );
+    return reading;
+  }
+
+  /**
+   * Reads see the value at once; a value that the store refuses is taken back, so this run sees
+   * what the next start will (a token the keychain would not keep does not sign this run in).
+   */
+  async function write<K extends keyof StoredValues>(key: K, value: NonNullable<StoredValues[K]>): Promise<void> {
+    await open();
+    if (values === null) return write(key, value);
+    const before = values[key];
+    hold({ ...values, [key]: value });
+    try {
+      await inTurn(() => writeStoredValue(key, value));
+    } catch (error) {
+      // Unless a sign-out or a later write has taken its place meanwhile.
+      if (values !== null && values[key] === value) hold({ ...values, [key]: before });
+      throw error;
+    }
+  }
+
+  async function signIn({ name, mobile, token, firstLogin }: LoginValues): Promise<SignInOutcome> {
+    try {
+      await open();
+    } catch {
+      return { kind: 'not-kept' };
+    }
+    // The name and the mobile number only fill the drawer's header: a failed write leaves it empty.
+    const ignoreFailure = () => undefined;
+    await write('name', name).catch(ignoreFailure);
+    await write('mobile', mobile).catch(ignoreFailure);
+    try {
+      await write('token', token);
+      await write('firstLogin', firstLogin);
+    } catch (error) {
+      logger.warn('login not kept on this phone', error);
+      return { kind: 'not-kept' };
+    }
+    return { kind: 'signed-in' };
+  }
+
+  /** Ends the session in memory: the timer stops and every read finds no login. Answers the empty copy. */
+  function endInMemory(): StoredValues {
+    stopTokenTimer();
+    const ended = { ...NO_STORED_LOGIN };
+    hold(ended);
+    return ended;
+  }
+
+  async function clearStores(ended: StoredValues): Promise<SignOutOutcome> {
+    try {
+      await inTurn(clearStoredLogin);
+    } catch (error) {
+      // The copy stays empty, so this run behaves as signed out whatever the stores did.
+      logger.warn('stored login not cleared', error);
+      return { kind: 'not-cleared' };
+    }
+    // The stores are empty, as the copy says. Unless a login has been written since, the copy is
+    // let go: the next read takes the stores as they are then, as a new start would.
+    isInstallCheckDue = false;
+    if (values === ended) hold(null);
+    return { kind: 'signed-out' };
+  }
+
+  function startTokenTimer(): void {
+    if (tokenTimer !== null) return;
+    tokenTimer = setInterval(() => {
+      void open().then(
+        ({ token }) => new UpdateDevice().deviceIDupdate(token),
+        (error: unknown) => logger.debug('device token not uploaded: no stored login', error),
+      );
+    }, TOKEN_TIMER_PERIOD_MS);
+  }
+
+  function stopTokenTimer(): void {
+    if (tokenTimer === null) return;
+    clearInterval(tokenTimer);
+    tokenTimer = null;
+  }
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => snapshot,
+    open,
+    signIn,
+    signOut: () => clearStores(endInMemory()),
+    forceSignOut(present) {
+      const ended = endInMemory();
+      present();
+      return clearStores(ended);
+    },
+    startTokenTimer,
+    stopTokenTimer,
+  };
+}
+
+/** The app's one session. */
+export const session = createSession();
+
+/** Starts the device-token timer of the app's session unless it runs. */
+export function startTokenTimer(): void {
+  session.startTokenTimer();
+}
+
+/** Stops the app's device-token timer; the next signed-in page starts it again. */
+export function stopTokenTimer(): void {
+  session.stopTokenTimer();
 }

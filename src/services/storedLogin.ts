@@ -1,6 +1,6 @@
-// The stored login: "name", "mobile" and "first_login" in the key-value store, the login token in
-// the protected credential storage. An in-memory copy, loaded on first use, lets every read see
-// earlier writes and clears at once.
+// The stored login on the phone: "name", "mobile" and "first_login" in the key-value store, the
+// login token in the protected credential storage. Reading, writing and clearing them; what is
+// read is kept in memory by the session (session.ts), which decides when each of these runs.
 import * as preferences from '../platform/preferences';
 import * as credentials from '../platform/credentials';
 import { logger, registerSecret } from '../logger';
@@ -12,16 +12,19 @@ export const KEY_FIRST_LOGIN = 'first_login';
 /** Written on the first start of this installation; its absence marks a new install. */
 export const KEY_INSTALLED = 'installed';
 
-type Snapshot = { name: string | null; mobile: string | null; token: string | null; firstLogin: boolean | null };
+export type StoredValues = {
+  name: string | null;
+  mobile: string | null;
+  token: string | null;
+  firstLogin: boolean | null;
+};
+
+export const NO_STORED_LOGIN: StoredValues = Object.freeze({ name: null, mobile: null, token: null, firstLogin: null });
 
 function parseFlag(text: string | null): boolean | null {
   if (text === 'true') return true;
   if (text === 'false') return false;
   return null;
-}
-
-function emptySnapshot(): Snapshot {
-  return { name: null, mobile: null, token: null, firstLogin: null };
 }
 
 /**
@@ -48,13 +51,13 @@ async function checkInstallation(): Promise<boolean> {
   return !isNewInstall;
 }
 
-async function loadSnapshot(hasEmptiedStores: boolean): Promise<Snapshot> {
-  // A store that this run emptied itself (a sign-out) is not a new install. Sign-out clears the
-  // marker with every other key, so the next start takes the store for a new one: harmless, as
-  // a signed-out phone keeps no token, and it retries a token deletion that failed at sign-out.
-  if (!hasEmptiedStores && !(await checkInstallation())) {
-    return emptySnapshot();
-  }
+/**
+ * Reads the stored login; with `checksInstall`, first tells a new install from an earlier one.
+ * A sign-out clears the install marker with every other key, so a store the app has emptied
+ * itself must be read without the check. Rejects when a store cannot be read.
+ */
+export async function readStoredLogin({ checksInstall }: { checksInstall: boolean }): Promise<StoredValues> {
+  if (checksInstall && !(await checkInstallation())) return NO_STORED_LOGIN;
   const [name, mobile, firstLogin, plainToken] = await Promise.all([
     preferences.getItem(KEY_NAME),
     preferences.getItem(KEY_MOBILE),
@@ -76,120 +79,32 @@ async function loadSnapshot(hasEmptiedStores: boolean): Promise<Snapshot> {
   return { name, mobile, token, firstLogin: parseFlag(firstLogin) };
 }
 
-export type StoredLogin = StoredLoginStore;
+type Writers = { [K in keyof StoredValues]: (value: NonNullable<StoredValues[K]>) => Promise<void> };
 
-class StoredLoginStore {
-  private snapshot: Snapshot | null = null;
-  private loading: Promise<Snapshot> | null = null;
-  // Once this run has emptied the stores itself, an empty store is its own doing, not a new install.
-  private hasEmptiedStores = false;
+/** Where each value of a login goes: the token to the protected storage, the others to the key-value store. */
+const WRITERS: Writers = {
+  name: (value) => preferences.setItem(KEY_NAME, value),
+  mobile: (value) => preferences.setItem(KEY_MOBILE, value),
+  token: (value) => credentials.setSecret(KEY_TOKEN, value),
+  firstLogin: (value) => preferences.setItem(KEY_FIRST_LOGIN, value ? 'true' : 'false'),
+};
 
-  /** Opens the store: loads the in-memory copy the first time. */
-  async open(): Promise<Snapshot> {
-    if (this.snapshot) return this.snapshot;
-    if (!this.loading) {
-      this.loading = loadSnapshot(this.hasEmptiedStores).then(
-        (loaded) => {
-          // A write or clear that happened while loading wins over what was read.
-          this.snapshot = this.snapshot ?? loaded;
-          return this.snapshot;
-        },
-        (error) => {
-          this.loading = null;
-          throw error;
-        },
-      );
-    }
-    return this.loading;
-  }
-
-  async getName(): Promise<string | null> {
-    return (await this.open()).name;
-  }
-  async getMobile(): Promise<string | null> {
-    return (await this.open()).mobile;
-  }
-  async getToken(): Promise<string | null> {
-    return (await this.open()).token;
-  }
-  async getFirstLogin(): Promise<boolean | null> {
-    return (await this.open()).firstLogin;
-  }
-  async hasToken(): Promise<boolean> {
-    return (await this.getToken()) != null;
-  }
-
-  async setName(value: string): Promise<void> {
-    registerSecret(value);
-    await this.write('name', value, () => preferences.setItem(KEY_NAME, value));
-  }
-  async setMobile(value: string): Promise<void> {
-    registerSecret(value);
-    await this.write('mobile', value, () => preferences.setItem(KEY_MOBILE, value));
-  }
-  async setToken(value: string): Promise<void> {
-    registerSecret(value);
-    await this.write('token', value, () => credentials.setSecret(KEY_TOKEN, value));
-  }
-  async setFirstLogin(value: boolean): Promise<void> {
-    await this.write('firstLogin', value, () => preferences.setItem(KEY_FIRST_LOGIN, value ? 'true' : 'false'));
-  }
-
-  /**
-   * Reads see the value at once; a value that the store refuses is taken back, so this run sees
-   * what the next start will (a token the keychain would not keep does not sign this run in).
-   */
-  private async write<K extends keyof Snapshot>(key: K, value: Snapshot[K], persist: () => Promise<void>) {
-    const snapshot = await this.open();
-    const before = snapshot[key];
-    snapshot[key] = value;
-    try {
-      await persist();
-    } catch (error) {
-      // Unless a clear or a later write has taken its place meanwhile.
-      if (this.snapshot === snapshot && snapshot[key] === value) snapshot[key] = before;
-      throw error;
-    }
-  }
-
-  /**
-   * Empties the in-memory copy at once, without waiting for the stores: every read from now on
-   * finds no login, even one started before clear() has begun. clear() empties the stores.
-   */
-  forget(): void {
-    this.snapshot = emptySnapshot();
-  }
-
-  /**
-   * Clears the whole key-value store (every key) and the stored token. Reads see the clearing at
-   * once; once the stores are empty, the next read loads from them again, as a new start would.
-   */
-  async clear(): Promise<void> {
-    const pendingLoad = this.loading;
-    const cleared = emptySnapshot();
-    this.snapshot = cleared;
-    // A first load may still be moving an old token into protected storage: let it finish, so
-    // the token cannot be written back after it was cleared.
-    if (pendingLoad) await pendingLoad.catch(() => undefined);
-    // Each store is cleared even when the other refuses: either one alone keeps the next start
-    // signed out (no token, or no "first_login" to route with).
-    const results = await Promise.allSettled([preferences.clear(), credentials.deleteSecret(KEY_TOKEN)]);
-    const failure = results.find((result) => result.status === 'rejected');
-    // The in-memory copy stays empty, so this run behaves as signed out whatever the stores did.
-    if (failure) throw failure.reason;
-    this.hasEmptiedStores = true;
-    const isUntouched = Object.values(cleared).every((value) => value === null);
-    if (this.snapshot === cleared && isUntouched) {
-      this.snapshot = null;
-      this.loading = null;
-    }
-  }
+/** Writes one value of a login. */
+export function writeStoredValue<K extends keyof StoredValues>(
+  key: K,
+  value: NonNullable<StoredValues[K]>,
+): Promise<void> {
+  if (typeof value === 'string') registerSecret(value);
+  return (WRITERS[key] as (value: NonNullable<StoredValues[K]>) => Promise<void>)(value);
 }
 
-/** A stored login over the app's key-value store and credential storage, with its own in-memory copy. */
-export function createStoredLogin(): StoredLoginStore {
-  return new StoredLoginStore();
+/**
+ * Clears the whole key-value store (every key) and the stored token. Each store is cleared even
+ * when the other refuses: either one alone keeps the next start signed out (no token, or no
+ * "first_login" to route with). Rejects with the first refusal.
+ */
+export async function clearStoredLogin(): Promise<void> {
+  const results = await Promise.allSettled([preferences.clear(), credentials.deleteSecret(KEY_TOKEN)]);
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
 }
-
-/** The app's one stored login. */
-export const storedLogin = createStoredLogin();

@@ -139,12 +139,13 @@ describe('the device token upload', () => {
     ['a dropped connection', { destroy: true }, { kind: 'failed' }],
   ])('%s', async (_name, answer, outcome) => {
     backend.on('/api/updatetoken', answer);
-    await expect(new UpdateDevice().deviceIDupdate()).resolves.toEqual(outcome);
+    await expect(new UpdateDevice().deviceIDupdate('login-token-abc')).resolves.toEqual(outcome);
+    expect(backend.requestsTo('/api/updatetoken')[0].headers.authorization).toBe('Bearer login-token-abc');
   });
 
   test('a push service that fails uploads nothing', async () => {
     pushFake.failOn.add('getToken');
-    await expect(new UpdateDevice().deviceIDupdate()).resolves.toEqual({ kind: 'failed' });
+    await expect(new UpdateDevice().deviceIDupdate('login-token-abc')).resolves.toEqual({ kind: 'failed' });
     expect(backend.requestsTo('/api/updatetoken')).toEqual([]);
   });
 });

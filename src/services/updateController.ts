@@ -4,7 +4,6 @@ import { isJsonObject } from '../api/json';
 import { NotificationiOS } from '../notification/NotificationiOS';
 import { appVersion } from '../platform/appInfo';
 import { logger } from '../logger';
-import { storedLogin } from './storedLogin';
 
 /** How a push-token upload ended; nobody is told either way, the next timer tick uploads again. */
 export type DeviceUpdateOutcome = { kind: 'uploaded' } | { kind: 'refused' } | { kind: 'failed' };
@@ -45,11 +44,13 @@ function isDownloadAddress(text: string): boolean {
 }
 
 export class UpdateDevice {
-  /** Uploads the push token ("null" when there is none). Never throws; the answer is not used. */
-  async deviceIDupdate(): Promise<DeviceUpdateOutcome> {
+  /**
+   * Uploads the push token ("null" when there is none) with the login token of the session. Never
+   * throws; the answer is not used.
+   */
+  async deviceIDupdate(token: string | null): Promise<DeviceUpdateOutcome> {
     try {
       const pushToken = await new NotificationiOS().getDeviceTokenToSendNotification();
-      const token = await storedLogin.getToken();
       const outcome = await post(ENDPOINTS.updateToken, {
         headers: { kind: 'bearer', token },
         body: [['token', pushToken]],

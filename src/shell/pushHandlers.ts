@@ -4,7 +4,7 @@ import * as localNotifications from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { localNotificationSettings } from '../notification/notificationSettings';
 import { appNavigator } from '../navigation/navigator';
-import { storedLogin } from '../services/storedLogin';
+import { session } from '../services/session';
 import { logger } from '../logger';
 
 /** Every notification uses identifier 0, so a new one takes the place of the one still shown. */
@@ -41,7 +41,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 /** A tapped push notification opens the research-alert page, but only for a signed-in user. */
 export async function openedMessageHandler(_message: PushMessage): Promise<void> {
   try {
-    if (!(await storedLogin.hasToken())) return;
+    if (!(await session.open()).isSignedIn) return;
   } catch {
     return;
   }

@@ -89,22 +89,24 @@ describe('the research-alert feed', () => {
     expect(screen.getAllByText('Activation Date : ', { exact: false })).toHaveLength(3);
   });
 
+  // The colour is the row's only mark of the result on screen: a screen reader reads it out.
   test.each([
-    ['Negative', colors.negative],
-    ['Positive', colors.positive],
-    ['Open', colors.grey],
-    ['Exit at cost', colors.grey],
-    ['positive', colors.grey],
-    ['NEGATIVE', colors.grey],
-    ['', colors.grey],
-    [null, colors.grey],
-  ])('an idea with result %p has its first line in %s', async (result, color) => {
+    ['Negative', colors.negative, '09:15, Negative, idea'],
+    ['Positive', colors.positive, '09:15, Positive, idea'],
+    ['Open', colors.grey, '09:15, Open, idea'],
+    ['Exit at cost', colors.grey, '09:15, Exit at cost, idea'],
+    ['positive', colors.grey, '09:15, positive, idea'],
+    ['NEGATIVE', colors.grey, '09:15, NEGATIVE, idea'],
+    ['', colors.grey, '09:15, idea'],
+    [null, colors.grey, '09:15, idea'],
+  ])('an idea with result %p has its first line in %s and reads "%s"', async (result, color, reading) => {
     backend.on('/api/stocktips', {
       json: { data: [{ package: 'P', list: [{ ideas: 'idea', time: '09:15', result }] }], research_alert: {} },
     });
     await renderPage('PageOne');
     await until(() => screen.queryByText('09:15') !== null);
     expect(colorOf('09:15')).toBe(color);
+    expect(screen.getByLabelText(reading, { exact: true })).toBeTruthy();
   });
 
   test('missing values show as empty texts and the feed still draws', async () => {

@@ -28,7 +28,7 @@ export function resultColor(result: string | null): string {
 }
 
 /** One idea row, or the "No Data Found" row of a package without ideas. */
-type Row = { timeText: string; ideaText: string; timeColor: string };
+type Row = { timeText: string; ideaText: string; timeColor: string; result: string | null };
 
 /**
  * One item of the list: a piece of a package card, with up to ROWS_PER_PIECE of its rows, its
@@ -43,7 +43,7 @@ type CardPiece = { key: string; packageName: string | null; rows: Row[]; dates: 
  */
 const ROWS_PER_PIECE = 8;
 
-const NO_DATA: Row = { timeText: NO_DATA_ROW, ideaText: NO_DATA_ROW, timeColor: colors.grey };
+const NO_DATA: Row = { timeText: NO_DATA_ROW, ideaText: NO_DATA_ROW, timeColor: colors.grey, result: null };
 
 /**
  * The cards of the packages, in their order, as items of the list. A card's pieces are known by
@@ -65,6 +65,7 @@ function cardPieces(packages: Data[]): CardPiece[] {
             timeText: idea.time ?? '',
             ideaText: idea.ideas ?? '',
             timeColor: resultColor(idea.result),
+            result: idea.result,
           }));
     const count = Math.max(1, Math.ceil(rows.length / ROWS_PER_PIECE));
     for (let i = 0; i < count; i++) {
@@ -92,7 +93,13 @@ const CardPieceView = memo(function CardPieceView({ piece }: { piece: CardPiece 
       packageName={piece.packageName}
       dates={piece.dates}
       content={piece.rows.map((row, i) => (
-        <ListItem key={i} timeText={row.timeText} ideaText={row.ideaText} timeColor={row.timeColor} />
+        <ListItem
+          key={i}
+          timeText={row.timeText}
+          ideaText={row.ideaText}
+          timeColor={row.timeColor}
+          result={row.result}
+        />
       ))}
     />
   );

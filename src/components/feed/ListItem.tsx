@@ -4,14 +4,16 @@ import React, { memo, useContext } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
 import { LogoTile } from './LogoTile';
-import { ROW_METRICS, tileSize, type ListItemProps } from './listItemParts';
+import { ROW_METRICS, spokenResult, tileSize, type ListItemProps } from './listItemParts';
 import { ScreenWidthContext } from './screenWidth';
 
-function ListItemView({ timeText, ideaText, timeColor }: ListItemProps) {
+/** The row is one element for the screen reader, read as its time, its result and its idea. */
+function ListItemView({ timeText, ideaText, timeColor, result }: ListItemProps) {
   const screenWidth = useContext(ScreenWidthContext) ?? Dimensions.get('window').width;
   const tile = tileSize(screenWidth);
+  const label = [timeText, spokenResult(result), ideaText].filter((part) => part !== null && part !== '').join(', ');
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessible accessibilityLabel={label}>
       <LogoTile size={tile} logo={Math.round(tile * 0.7)} />
       <View style={styles.texts}>
         <Text style={[styles.time, { color: timeColor }]}>{timeText}</Text>

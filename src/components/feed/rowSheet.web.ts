@@ -15,6 +15,7 @@ export const ROW_CLASSES = {
   texts: 'feed-row-texts',
   time: 'feed-row-time',
   idea: 'feed-row-idea',
+  spoken: 'feed-row-spoken',
   tile: 'feed-row-tile',
 } as const;
 
@@ -28,6 +29,8 @@ const RULES = `
 .${ROW_CLASSES.time}, .${ROW_CLASSES.idea} { font-family: ${FONT}; white-space: pre-wrap; overflow-wrap: break-word; }
 .${ROW_CLASSES.time} { font-size: ${m.timeSize}px; margin-bottom: ${m.timeGap}px; }
 .${ROW_CLASSES.idea} { font-size: ${m.ideaSize}px; color: ${colors.nearBlack}; }
+.${ROW_CLASSES.spoken} { position: absolute; width: 1px; height: 1px; margin: -1px; overflow: hidden;
+  clip-path: inset(50%); white-space: nowrap; }
 .${ROW_CLASSES.tile} { box-sizing: border-box; flex-shrink: 0; border-radius: 50px; background-color: ${colors.tile};
   background-origin: content-box; background-clip: content-box; background-position: center;
   background-repeat: no-repeat; background-size: contain; }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appNavigator, stackRouteNames } from '../../navigation/navigator';
-import { storedLogin } from '../../services/storedLogin';
-import { stopTokenTimer } from '../../services/session';
+import { session, stopTokenTimer } from '../../services/session';
 import { renderApp, settle } from '../../../test/renderApp';
 import { startBackend, type BackendFake } from '../../../test/backendFake';
 import { expectedLibraryProps, webViewLibrary } from '../../../test/webViewLibrary';
@@ -43,8 +42,7 @@ afterEach(async () => {
 async function openGuidelines(): Promise<void> {
   await renderApp();
   await settle();
-  await storedLogin.setToken('login-token-abc');
-  await storedLogin.setFirstLogin(false);
+  await session.signIn({ name: 'Asha Verma', mobile: '9876543210', token: 'login-token-abc', firstLogin: false });
   await act(async () => appNavigator.clearAndShow('TradingGuidelines'));
   await settle();
 }

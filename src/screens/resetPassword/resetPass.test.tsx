@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appNavigator, stackRouteNames } from '../../navigation/navigator';
-import { storedLogin } from '../../services/storedLogin';
-import { stopTokenTimer } from '../../services/session';
+import { session, stopTokenTimer } from '../../services/session';
 import { renderApp, settle } from '../../../test/renderApp';
 import { startBackend, type Answer, type BackendFake } from '../../../test/backendFake';
 import { toastFake } from '../../../test/fakes/toast';
@@ -18,9 +17,7 @@ type ScreenCase = { screenName: string; open: () => Promise<void> };
 async function signedInApp(): Promise<void> {
   await renderApp();
   await settle();
-  await storedLogin.setToken(TOKEN);
-  await storedLogin.setMobile('9123456780');
-  await storedLogin.setFirstLogin(true);
+  await session.signIn({ name: 'Rohan Iyer', mobile: '9123456780', token: TOKEN, firstLogin: true });
 }
 
 // Both change-password screens must behave the same on every input.
@@ -232,8 +229,7 @@ describe.each(screens)('change password on the $screenName', ({ open }) => {
     await settle();
 
     expect(preferencesFake.data).toEqual(storedBefore);
-    expect(await storedLogin.getFirstLogin()).toBe(true);
-    expect(await storedLogin.getToken()).toBe(TOKEN);
+    expect(await session.open()).toMatchObject({ firstLogin: true, token: TOKEN });
   });
 });
 
