@@ -77,7 +77,8 @@ function exactNumber(token: string): number | bigint | JsonFloat {
 // ---------------------------------------------------------------------------------------------
 // Looking at the text. Made for valid JSON text: on other text they may find too much or too
 // little, which does no harm, since what they find only ever swaps one number token for another
-// and JSON.parse then refuses the text all the same.
+// (or a kept name's escaped spelling for its plain one) and JSON.parse then refuses the text all
+// the same.
 
 // Character classes: 1 for number characters (0-9 . e E + -), 2 for blanks.
 const CHAR_CLASS = new Uint8Array(128);
@@ -389,10 +390,10 @@ function walkShape(root: JsonValue, digitKeys: boolean): number {
 }
 
 /**
- * The starts of the numbers outside the strings that JSON.parse might not read as written (a
- * fraction, an exponent, 16 characters or more). In valid JSON text a number token is a whole run
- * of number characters with `:`, `,` or `[` before it and `]`, `}`, `,` or the end after it,
- * blanks aside. So only what follows each of those three characters is looked at (native
+ * The spans (start and end) of the numbers outside the strings that JSON.parse might not read as
+ * written (a fraction, an exponent, 16 characters or more). In valid JSON text a number token is
+ * a whole run of number characters with `:`, `,` or `[` before it and `]`, `}`, `,` or the end
+ * after it, blanks aside. So only what follows each of those three characters is looked at (native
  * searches find them; texts in an answer seldom hold a digit right after one), and a run placed
  * so is then placed inside or outside the strings. A number follows `,` or `[` only as an array's
  * item: `arrayNumbers` false (no array in the value holds a number) leaves those two out.
