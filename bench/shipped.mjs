@@ -81,6 +81,7 @@ function adversarialFamily() {
     },
     { name: 'many underscores in a string', parts: [['_', 1]], quoted: true },
     { name: 'many kept keys with fractions', parts: ['[', ['{"total_credit":1.5},', 1], '2]'] },
+    { name: 'many kept keys with integer-valued fractions', parts: ['[', ['{"total_credit":1.0},', 1], '2]'] },
     {
       name: 'many kept keys with 2,000-digit fractions',
       parts: ['[', [`{"total_credit":1.${'0'.repeat(2000)}1},`, 1], '2]'],

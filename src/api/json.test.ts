@@ -232,48 +232,70 @@ describe('the character reader', () => {
 
 describe('parseJsonKeepingKeys', () => {
   const kept = (keys: string[]) => ({ keys, objects: ['research_alert'], members: ['Open'] });
-  // [case, text, kept keys, path to read, the number as written, or null where JSON.parse's value is it]
+  const BIG = '12345678901234567890';
+  // [case, text, kept keys, path to read, what the value there gives: 'no integer', the long
+  // integer as written, or 'as parsed' (an integer JSON.parse reads as written)]
   test.each([
-    ['a key with an underscore', '{"total_credit":100.0}', ['total_credit'], ['total_credit'], '100.0'],
-    ['a key without one', '{"price":1e2}', ['price'], ['price'], '1e2'],
-    ['a big integer', '{"price":12345678901234567890}', ['price'], ['price'], '12345678901234567890'],
-    ['an integer of 16 digits', '{"price":1234567890123456}', ['price'], ['price'], '1234567890123456'],
-    ['a short integer', '{"price":-7}', ['price'], ['price'], null],
-    ['a number after blanks', '{"price" :\n -0.50 }', ['price'], ['price'], '-0.50'],
-    ['the key inside a text too', '{"a":"\\"price\\":2.0","price":2.50}', ['price'], ['price'], '2.50'],
+    [
+      'a fraction under a key with an underscore',
+      '{"total_credit":100.0}',
+      ['total_credit'],
+      ['total_credit'],
+      'no integer',
+    ],
+    ['an exponent under a key without one', '{"price":1e2}', ['price'], ['price'], 'no integer'],
+    [
+      'a fraction JSON.parse reads as an integer',
+      '{"price":1.0000000000000000001}',
+      ['price'],
+      ['price'],
+      'no integer',
+    ],
+    ['a fraction that reads as none already', '{"price" :\n -0.50 }', ['price'], ['price'], 'no integer'],
+    ['a big integer', `{"price":${BIG}}`, ['price'], ['price'], BIG],
+    ['an integer of 16 digits', '{"price":-1234567890123456}', ['price'], ['price'], '-1234567890123456'],
+    ['a short integer', '{"price":-7}', ['price'], ['price'], 'as parsed'],
+    ['the key inside a text too', `{"a":"\\"price\\":2.0","price":${BIG}}`, ['price'], ['price'], BIG],
     [
       'a member of a named object',
-      '{"research_alert":{"Open":3.0}}',
+      `{"research_alert":{"Open":${BIG}}}`,
       ['total_credit'],
       ['research_alert', 'Open'],
-      '3.0',
+      BIG,
     ],
     [
       'a member of a named object too long to walk',
-      '{"research_alert":{"a":[1],"Open":3.0}}',
+      `{"research_alert":{"a":[1],"Open":${BIG}}}`,
       ['total_credit'],
       ['research_alert', 'Open'],
-      '3.0',
+      BIG,
     ],
-    ['a key listed twice', '{"price":[1],"x":{"price":0.10}}', ['price', 'price'], ['x', 'price'], '0.10'],
-    ['keys found in another order than written', '{"b":1.0,"a":2.0}', ['a', 'b'], ['b'], '1.0'],
-    ['a key spelled with escapes', '{"pr\\u0069ce":2.0}', ['price'], ['price'], '2.0'],
+    ['a key listed twice', `{"price":[1],"x":{"price":${BIG}}}`, ['price', 'price'], ['x', 'price'], BIG],
+    ['keys found in another order than written', `{"b":${BIG}1,"a":${BIG}2}`, ['a', 'b'], ['b'], `${BIG}1`],
+    ['a key spelled with escapes', `{"pr\\u0069ce":${BIG}}`, ['price'], ['price'], BIG],
     [
       'a member spelled with escapes',
-      '{"research_alert":{"\\u004fpen":3.0}}',
+      `{"research_alert":{"\\u004fpen":${BIG}}}`,
       ['total_credit'],
       ['research_alert', 'Open'],
-      '3.0',
+      BIG,
     ],
     [
       'a named object spelled with escapes',
       '{"research\\u005Falert":{"Open":3.0}}',
       ['total_credit'],
       ['research_alert', 'Open'],
-      '3.0',
+      'no integer',
     ],
-    ['a text that looks like a marker', '{"price":"0.5","total":2.5}', ['price', 'total'], ['price'], null],
-  ])('keeps the number as written: %s', (_case, text, keys, path, written) => {
+    [
+      'a text that looks like a marker',
+      '{"price":"1000000000000000","total":2.5}',
+      ['price', 'total'],
+      ['price'],
+      'as parsed',
+    ],
+    ['a number elsewhere, of marker size', `{"x":1000000000000000,"price":${BIG}}`, ['price'], ['x'], 'as parsed'],
+  ])('keeps what matters of the number: %s', (_case, text, keys, path, expected) => {
     const parse = parseJsonKeepingKeys(text, kept(keys));
     let value: JsonValue | undefined = parse.value;
     let parsed: JsonValue | undefined = JSON.parse(text) as JsonValue;
@@ -281,22 +303,26 @@ describe('parseJsonKeepingKeys', () => {
       value = (value as JsonObject)[step];
       parsed = (parsed as JsonObject)[step];
     }
-    if (written === null) {
+    if (expected === 'no integer') {
+      expect(typeof value === 'number' && !Number.isInteger(value)).toBe(true);
       expect(keptNumberText(parse, value)).toBeUndefined();
+    } else if (expected === 'as parsed') {
       expect(value).toEqual(parsed);
     } else {
-      expect(keptNumberText(parse, value)).toBe(written);
+      expect(keptNumberText(parse, value)).toBe(expected);
     }
   });
 
   test('marks thousands of numbers in one rewrite, and looks at no number elsewhere', () => {
-    const text = `{"x":[${'{"price":1.50},'.repeat(5000)}2],"y":[1.5,${'9'.repeat(5000)}],"price":2.0}`;
+    const text = `{"x":[${`{"price":${BIG}},{"price":1.0},`.repeat(2500)}2],"y":[1.0,${'9'.repeat(5000)}],"price":2.0}`;
     const parse = parseJsonKeepingKeys(text, kept(['price']));
     const root = parse.value as JsonObject;
-    expect(keptNumberText(parse, root.price)).toBe('2.0');
-    const items = root.x as JsonObject[];
-    expect(items.slice(0, -1).map((item) => keptNumberText(parse, item.price))).toEqual(Array(5000).fill('1.50'));
-    expect(root.y).toEqual([1.5, Infinity]);
+    expect(root.price).toBe(0.5);
+    const items = (root.x as JsonObject[]).slice(0, -1);
+    expect(items.map((item, i) => (i % 2 === 0 ? keptNumberText(parse, item.price) : item.price))).toEqual(
+      Array.from({ length: 5000 }, (_, i) => (i % 2 === 0 ? BIG : 0.5)),
+    );
+    expect(root.y).toEqual([1, Infinity]);
   });
 
   test.each([

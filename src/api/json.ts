@@ -77,7 +77,8 @@ function exactNumber(token: string): number | bigint | JsonFloat {
 // ---------------------------------------------------------------------------------------------
 // Looking at the text. Made for valid JSON text: on other text they may find too much or too
 // little, which does no harm, since what they find only ever swaps one number token for another
-// and JSON.parse then refuses the text all the same.
+// (or a kept name's escaped spelling for its plain one) and JSON.parse then refuses the text all
+// the same.
 
 // Character classes: 1 for number characters (0-9 . e E + -), 2 for blanks.
 const CHAR_CLASS = new Uint8Array(128);
@@ -173,9 +174,9 @@ function numberTokenEnd(text: string, start: number): number {
   return p === end ? p : -1;
 }
 
-/** Where the digits from `p` end: a bounded look, then a native search. */
+/** Where the digits from `p` end: a bounded look (an integer's 20 digits), then a native search. */
 function digitsEnd(text: string, p: number): number {
-  const limit = p + 16;
+  const limit = p + 24;
   let c = text.charCodeAt(p);
   while (c >= 0x30 && c <= 0x39) {
     if (++p === limit) {
@@ -191,11 +192,13 @@ function digitsEnd(text: string, p: number): number {
 const DIGITS = /[0-9]*/y;
 
 /**
- * For the number token at `start`: 0 when it is a plain integer of at most 15 digits, which
- * JSON.parse reads as written; else its end, or -1 when the run of number characters there is
- * not one token (JSON's grammar: `-`, no leading zeros, digits after '.' and after the exponent).
+ * For the number token at `start` under a kept key: 0 when JSON.parse's value tells all that
+ * matters of it (an integer of at most 15 digits, read as written, or a short fraction it reads
+ * as no integer); else its end, negated for an integer of 16 digits or more; or -1 when the run
+ * of number characters there is not one token (JSON's grammar: `-`, no leading zeros, digits
+ * after '.' and after the exponent).
  */
-function riskyTokenEnd(text: string, start: number): number {
+function keptTokenEnd(text: string, start: number): number {
   let p = start;
   let c = text.charCodeAt(p);
   if (c === 0x2d /* - */) c = text.charCodeAt(++p);
@@ -204,6 +207,7 @@ function riskyTokenEnd(text: string, start: number): number {
   else if (c >= 0x31 && c <= 0x39) p = digitsEnd(text, p + 1);
   else return -1;
   const integerEnd = p;
+  let hasExponent = false;
   c = text.charCodeAt(p);
   if (c === 0x2e /* . */) {
     p = digitsEnd(text, p + 1);
@@ -211,6 +215,7 @@ function riskyTokenEnd(text: string, start: number): number {
     c = text.charCodeAt(p);
   }
   if (c === 0x65 /* e */ || c === 0x45 /* E */) {
+    hasExponent = true;
     c = text.charCodeAt(++p);
     if (c === 0x2b /* + */ || c === 0x2d /* - */) p++;
     const digits = p;
@@ -219,25 +224,37 @@ function riskyTokenEnd(text: string, start: number): number {
     c = text.charCodeAt(p);
   }
   if (CHAR_CLASS[c] === 1) return -1;
-  return p === integerEnd && p - first <= 15 ? 0 : p;
+  if (p === integerEnd) return p - first <= 15 ? 0 : -p;
+  return !hasExponent && isNoInteger(text, first, integerEnd, p) ? 0 : p;
+}
+
+/**
+ * Whether JSON.parse surely reads the number with integer digits from `first` to `point` (a '.')
+ * and fraction digits to `end` as no integer: a digit other than 0 after the point, and at most
+ * 15 significant digits, which a double holds exactly. A bounded look.
+ */
+function isNoInteger(text: string, first: number, point: number, end: number): boolean {
+  if (end - first > 17) return false;
+  let last = 0;
+  for (let p = point + 1; p < end; p++) if (text.charCodeAt(p) !== 0x30) last = p;
+  if (last === 0) return false;
+  const leading = text.charCodeAt(first) === 0x30 ? 1 : 0;
+  return point - first - leading + (last - point) <= 15;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Markers.
 
-/** A text in which the number tokens JSON.parse might not keep stand as markers. */
-type Marked = {
-  text: string;
-  /** the text the markers point into: marker `i.5` stands for the number token at i */
-  source: string;
-};
-
 /**
- * The text with each number token of `spans` (start and end pairs, in any order, repeats
- * allowed) swapped for its marker, `start.5`; null when one of them is not a whole number token
- * (an end of -1), which valid JSON text never has.
+ * The text with each number token of `spans` (start and end pairs, in any order, repeats allowed)
+ * swapped for what `mark` gives for it (null leaves the token); null when one of them is not a
+ * whole number token (an end of -1), which valid JSON text never has.
  */
-function withMarkers(text: string, spans: number[]): Marked | null {
+function withMarkers(
+  text: string,
+  spans: number[],
+  mark: (start: number, end: number) => string | null,
+): string | null {
   let ordered = spans;
   for (let i = 2; i < spans.length; i += 2) {
     if (spans[i] < spans[i - 2]) {
@@ -251,18 +268,22 @@ function withMarkers(text: string, spans: number[]): Marked | null {
       break;
     }
   }
-  const blocks = new FlatBlocks();
+  let blocks: FlatBlocks | null = null;
   let from = 0;
   for (let i = 0; i < ordered.length; i += 2) {
     const start = ordered[i];
     if (start < from) continue; // found twice
     const end = ordered[i + 1];
     if (end === -1) return null;
-    blocks.add(`${text.slice(from, start)}${start}.5`);
+    const marker = mark(start, end);
+    if (marker === null) continue;
+    blocks ??= new FlatBlocks();
+    blocks.add(`${text.slice(from, start)}${marker}`);
     from = end;
   }
+  if (blocks === null) return text;
   blocks.add(text.slice(from));
-  return { text: blocks.text(), source: text };
+  return blocks.text();
 }
 
 /**
@@ -294,21 +315,21 @@ class FlatBlocks {
   }
 }
 
-/** The token a marker stands for, or undefined when `value` is no marker. */
-function markedToken(marked: Marked, value: number): string | undefined {
+/** The token that marker `i.5` stands for in `source` (the one at i), or undefined when `value` is no marker. */
+function markedToken(source: string, value: number): string | undefined {
   const start = value - 0.5;
   if (!Number.isInteger(start) || start < 0) return undefined;
-  const end = numberTokenEnd(marked.source, start);
-  return end === -1 ? undefined : marked.source.slice(start, end);
+  const end = numberTokenEnd(source, start);
+  return end === -1 ? undefined : source.slice(start, end);
 }
 
 /**
  * Puts the numbers as written where their markers stand. Walks with a list of containers still
  * to visit rather than by recursion, so that any depth is restored.
  */
-function restoreMarkers(root: JsonValue[] | JsonObject, marked: Marked): JsonValue {
+function restoreMarkers(root: JsonValue[] | JsonObject, source: string): JsonValue {
   const restore = (value: number): JsonValue => {
-    const token = Number.isInteger(value) ? undefined : markedToken(marked, value);
+    const token = Number.isInteger(value) ? undefined : markedToken(source, value);
     return token === undefined ? value : exactNumber(token);
   };
   const pending: (JsonValue[] | JsonObject)[] = [root];
@@ -389,10 +410,10 @@ function walkShape(root: JsonValue, digitKeys: boolean): number {
 }
 
 /**
- * The starts of the numbers outside the strings that JSON.parse might not read as written (a
- * fraction, an exponent, 16 characters or more). In valid JSON text a number token is a whole run
- * of number characters with `:`, `,` or `[` before it and `]`, `}`, `,` or the end after it,
- * blanks aside. So only what follows each of those three characters is looked at (native
+ * The spans (start and end) of the numbers outside the strings that JSON.parse might not read as
+ * written (a fraction, an exponent, 16 characters or more). In valid JSON text a number token is
+ * a whole run of number characters with `:`, `,` or `[` before it and `]`, `}`, `,` or the end
+ * after it, blanks aside. So only what follows each of those three characters is looked at (native
  * searches find them; texts in an answer seldom hold a digit right after one), and a run placed
  * so is then placed inside or outside the strings. A number follows `,` or `[` only as an array's
  * item: `arrayNumbers` false (no array in the value holds a number) leaves those two out.
@@ -478,10 +499,10 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   // More than one number to keep in 64 characters: reading the text ourselves costs less than
   // marking each and walking the whole value for the markers (a quarter on V8, half under Hermes).
   if (spans.length > text.length >> 5) return parseJsonByChar(text, { keyOrder, exact: true });
-  const marked = withMarkers(text, spans);
+  const marked = withMarkers(text, spans, (start) => `${start}.5`);
   // Never on the valid text read above; the fallback reader would say what it is.
   if (marked === null) return parseJsonByChar(text, { keyOrder, exact: true });
-  return restoreMarkers(parseNative(marked.text, { keyOrder, exact: false }) as JsonValue[] | JsonObject, marked);
+  return restoreMarkers(parseNative(marked, { keyOrder, exact: false }) as JsonValue[] | JsonObject, text);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -492,7 +513,9 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
 /** JSON.parse's value, with the kept numbers standing as markers (see `keptNumberText`). */
 export type KeyedParse = {
   value: JsonValue;
-  marked: Marked | null;
+  /** the text the long integers' markers point into, and where each starts and ends in it */
+  source: string;
+  integers: number[];
 };
 
 /** Which numbers `parseJsonKeepingKeys` keeps as written. */
@@ -510,46 +533,71 @@ export type KeptKeys = {
 };
 
 /**
- * Parses JSON text as JSON.parse does, except that a number JSON.parse might not keep (a fraction,
- * an exponent, 16 characters or more) stands as a marker for `keptNumberText` when it is written
- * as the value of one of `kept.keys`, or of one of `kept.members` in an object written as the
- * value of one of `kept.objects` (from the first such object too long or too nested to walk on, a
- * member's number stands as a marker wherever it is written). Numbers elsewhere are not looked
- * at, whatever their length. Throws a SyntaxError for text that is not JSON.
+ * Parses JSON text as JSON.parse does, for a reader that wants integers as written under a few
+ * keys: under one of `kept.keys`, or one of `kept.members` in an object written under one of
+ * `kept.objects` (from the first such object too long or too nested to walk on, a member's number
+ * wherever it is written). There a number JSON.parse might misread reads as no integer when it
+ * was written with a fraction or an exponent (its digits do not matter), and an integer of 16
+ * digits or more stands as a marker for `keptNumberText` to give as written. Numbers elsewhere
+ * are not looked at, whatever their length. Throws a SyntaxError for text that is not JSON.
  *
  * The JavaScript work on the text follows a few native searches and takes a bounded number of
  * steps per place a kept name is written, so the time grows linearly with the text.
  */
 export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
-  const found: KeptSpans = { kept, spans: [], unwalked: -1 };
+  const found: KeptSpans = { kept, spans: [], longIntegers: new Set(), unwalked: -1 };
   const plain = spellNamesPlainly(text, found);
   keptNumberSpans(plain, found);
   const reader = { keyOrder: false, exact: false, readDepth: kept.readDepth };
-  if (found.spans.length === 0) return { value: parseNative(plain, reader), marked: null };
-  const marked = withMarkers(plain, found.spans);
+  const integers: number[] = [];
+  const marked =
+    found.spans.length === 0
+      ? plain
+      : withMarkers(plain, found.spans, (start, end) => keptMarker(start, end, found.longIntegers, integers));
   if (marked === null) {
     // Not a whole number token where a kept key's number stands: the text is not JSON, and
     // JSON.parse says so. Should that ever not hold, the exact way answers.
     JSON.parse(text);
-    return { value: parseJsonByChar(text, { keyOrder: false, exact: true }), marked: null };
+    return { value: parseJsonByChar(text, { keyOrder: false, exact: true }), source: text, integers };
   }
-  return { value: parseNative(marked.text, reader), marked };
+  return { value: parseNative(marked, reader), source: plain, integers };
+}
+
+/** Long integers' markers: `10…0i`, sixteen digits for the i-th, past any integer of 15 digits. */
+const INTEGER_MARKER = 1e15;
+const ZEROS = '000000000000000';
+
+/**
+ * What a kept number that JSON.parse might misread is written as: an integer of 16 digits or more
+ * (one of `longIntegers`) becomes its marker, its place kept in `integers`; one with a fraction or
+ * an exponent only needs to read as no integer (its digits do not matter), and becomes 0.5.
+ */
+function keptMarker(start: number, end: number, longIntegers: Set<number>, integers: number[]): string {
+  if (!longIntegers.has(start)) return '0.5';
+  const marker = String(integers.length >> 1);
+  integers.push(start, end);
+  return `1${ZEROS.slice(marker.length)}${marker}`;
 }
 
 /**
- * The number a marker stands for, as written, or undefined when the value is no marker. For a
- * value read where a kept key's number stands: a number there that is no marker was written as an
- * integer of at most 15 digits.
+ * The number written where a kept key's number stands, when JSON.parse's value there is the
+ * marker of a long integer; else undefined. A number there that is no marker was written as an
+ * integer of at most 15 digits, or reads as no integer because it was written with a fraction
+ * or an exponent.
  */
 export function keptNumberText(parse: KeyedParse, value: JsonValue | undefined): string | undefined {
-  if (parse.marked === null || typeof value !== 'number' || Number.isInteger(value)) return undefined;
-  return markedToken(parse.marked, value);
+  if (typeof value !== 'number' || !(value >= INTEGER_MARKER) || !Number.isInteger(value)) return undefined;
+  const i = (value - INTEGER_MARKER) * 2;
+  if (i >= parse.integers.length) return undefined;
+  return parse.source.slice(parse.integers[i], parse.integers[i + 1]);
 }
 
 type KeptSpans = {
   kept: KeptKeys;
   /** start and end of each number to mark */
   spans: number[];
+  /** where the integers of 16 digits or more among them start */
+  longIntegers: Set<number>;
   /** where the first object named in `objects` that could not be walked opens, or -1 */
   unwalked: number;
 };
@@ -590,7 +638,6 @@ function keptNumberSpans(text: string, found: KeptSpans): void {
 function searchKey(text: string, name: string, from: number, found: KeptSpans): void {
   const quoted = `"${name}"`;
   const isNumber = found.kept.objects.indexOf(name) === -1;
-  const spans = found.spans;
   for (let q = text.indexOf(quoted, from); q !== -1; q = text.indexOf(quoted, q + quoted.length)) {
     // Names of numbers are met often in hostile texts, so they are looked at right here.
     if (!isNumber) {
@@ -604,8 +651,8 @@ function searchKey(text: string, name: string, from: number, found: KeptSpans): 
     c = text.charCodeAt(++p);
     while (CHAR_CLASS[c] === 2) c = text.charCodeAt(++p);
     if (c !== 0x2d /* - */ && !(c >= 0x30 && c <= 0x39)) continue;
-    const end = riskyTokenEnd(text, p);
-    if (end !== 0 && !(text.charCodeAt(q - 1) === 0x5c && isEscaped(text, q))) spans.push(p, end);
+    const end = keptTokenEnd(text, p);
+    if (end !== 0 && !(text.charCodeAt(q - 1) === 0x5c && isEscaped(text, q))) addSpan(found, p, end);
   }
 }
 
@@ -615,13 +662,13 @@ function lookAtKey(text: string, quote: number, end: number, name: string, found
   if (value === -1) return;
   const kept = found.kept;
   if (kept.objects.indexOf(name) === -1) {
-    markIfRisky(text, value, found.spans);
+    markIfRisky(text, value, found);
     return;
   }
   if (text.charCodeAt(value) !== 0x7b /* { */) return;
   // Past an object that could not be walked, members are searched for by name anyway.
   if (found.unwalked !== -1 && value > found.unwalked) return;
-  if (!walkMembers(text, value, kept.members, found.spans)) {
+  if (!walkMembers(text, value, kept.members, found)) {
     found.unwalked = found.unwalked === -1 ? value : Math.min(found.unwalked, value);
   }
 }
@@ -638,12 +685,22 @@ function valueAfterKey(text: string, quote: number, end: number): number {
   return blanksEnd(text, colon + 1);
 }
 
-/** Adds the number token at `start` when JSON.parse might not keep it. */
-function markIfRisky(text: string, start: number, spans: number[]): void {
+/** Adds the number token at `start` when JSON.parse might misread it. */
+function markIfRisky(text: string, start: number, found: KeptSpans): void {
   const c = text.charCodeAt(start);
   if (c !== 0x2d /* - */ && !(c >= 0x30 && c <= 0x39)) return;
-  const end = riskyTokenEnd(text, start);
-  if (end !== 0) spans.push(start, end);
+  const end = keptTokenEnd(text, start);
+  if (end !== 0) addSpan(found, start, end);
+}
+
+/** Adds a span, its end as `keptTokenEnd` gives it. */
+function addSpan(found: KeptSpans, start: number, end: number): void {
+  if (end < -1) {
+    found.longIntegers.add(start);
+    found.spans.push(start, -end);
+  } else {
+    found.spans.push(start, end);
+  }
 }
 
 /** Members walked in one object before it counts as too long to walk. */
@@ -653,7 +710,7 @@ const WALK_LIMIT = 64;
  * Adds the numbers to keep among the members of the object whose '{' is at `open`. True when the
  * object, short and holding only strings, numbers and literals, was walked to its end.
  */
-function walkMembers(text: string, open: number, members: readonly string[], spans: number[]): boolean {
+function walkMembers(text: string, open: number, members: readonly string[], found: KeptSpans): boolean {
   let p = blanksEnd(text, open + 1);
   if (text.charCodeAt(p) === 0x7d /* } */) return true;
   for (let count = 0; count < WALK_LIMIT; count++) {
@@ -670,7 +727,7 @@ function walkMembers(text: string, open: number, members: readonly string[], spa
       p = stringEnd(text, p);
       if (p === -1) return false;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      if (isMember) markIfRisky(text, p, spans);
+      if (isMember) markIfRisky(text, p, found);
       p = runEnd(text, p);
     } else if (c === 0x74 /* t */ || c === 0x6e /* n */) {
       p += 4;

@@ -102,8 +102,8 @@ function readText(value: JsonValue | undefined, key: string): string | null {
 }
 
 /**
- * An integer field. `parse`, when the value comes from `decodeMyData`'s reading, gives the
- * numbers written under the integer keys that JSON.parse might not have kept.
+ * An integer field. `parse`, when the value comes from `decodeMyData`'s reading, gives the digits
+ * of an integer of 16 digits or more written under an integer key, which JSON.parse may round.
  */
 function readInteger(value: JsonValue | undefined, key: string, parse: KeyedParse | null): JsonInteger | null {
   if (typeof value === 'number') {
