@@ -33,6 +33,13 @@ const UNSEEN = `(() => {
     }
     return false;
   };
+  // Text kept for screen readers only: laid out of the flow in a box of at most one pixel that
+  // hides what overflows it. It is not meant to be seen, so it is not judged as seen text.
+  const forReadersOnly = (el) => {
+    const s = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return s.position === 'absolute' && s.overflow === 'hidden' && r.width <= 1 && r.height <= 1;
+  };
   const ownText = (el) => Array.from(el.childNodes).some((c) => c.nodeType === 3 && c.textContent.trim() !== '');
   const CONTROL = 'input, textarea, [role="button"], button, [role="link"], a[href], [role="img"][aria-label]';
   const nameOf = (el) => el.getAttribute('aria-label') || el.textContent.trim().slice(0, 40) || el.tagName;
@@ -83,7 +90,7 @@ const UNSEEN = `(() => {
 
   const problems = [];
   const items = Array.from(document.querySelectorAll('body *')).filter(
-    (el) => (ownText(el) || el.matches(CONTROL)) && !isHidden(el),
+    (el) => (ownText(el) || el.matches(CONTROL)) && !isHidden(el) && !forReadersOnly(el),
   );
   for (const el of items) {
     const first = el.getBoundingClientRect();

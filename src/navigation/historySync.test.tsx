@@ -10,6 +10,10 @@ import { appNavigator, currentRouteName, stackRouteNames } from './navigator';
 // The browser's history in step with the app's stack, through the history fake made a browser's.
 // The same in a real browser: e2e/web.e2e.js.
 
+// The renderer here takes the phone's files; the history is followed by the web build's.
+jest.mock('./historySync', () => jest.requireActual('./historySync.web'));
+jest.mock('../shell/startAddress', () => jest.requireActual('../shell/startAddress.web'));
+
 const SITE = 'https://www.example-research.test';
 const MESSAGE = 'Already login with another device. Please login again';
 let backend: BackendFake;
