@@ -243,45 +243,39 @@ const IS_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInte
 /**
  * A package's ideas. The usual idea, an object of four texts, is made right here: this loop runs
  * once per row of every card, and under Hermes a call per row costs as much as the rest of it.
+ * Any other list (an idea with a missing or null field, or one that is not an object) is read
+ * whole again by readList, item by item, which also names the item an error is in.
  */
 function readIdeas(value: JsonValue): Listed[] {
-  if (!Array.isArray(value)) throw new DecodeError('list', 'list', kindOf(value));
+  if (!Array.isArray(value)) return readList(value, 'list', Listed.fromJson);
   const out: Listed[] = new Array(value.length);
   const prototype = Listed.prototype;
-  let i = 0;
-  try {
-    for (; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'object' && item !== null) {
-        const o = item as JsonObject;
-        const segment = o.segment;
-        const ideas = o.ideas;
-        const time = o.time;
-        const result = o.result;
-        if (
-          typeof segment === 'string' &&
-          typeof ideas === 'string' &&
-          typeof time === 'string' &&
-          typeof result === 'string'
-        ) {
-          if (IS_HERMES) {
-            out[i] = { __proto__: prototype, segment, ideas, time, result } as unknown as Listed;
-          } else {
-            const idea = Object.create(prototype) as Writable<Listed>;
-            idea.segment = segment;
-            idea.ideas = ideas;
-            idea.time = time;
-            idea.result = result;
-            out[i] = idea;
-          }
-          continue;
-        }
-      }
-      out[i] = Listed.fromJson(item);
+  for (let i = 0; i < value.length; i++) {
+    const item = value[i];
+    if (typeof item !== 'object' || item === null) return readList(value, 'list', Listed.fromJson);
+    const o = item as JsonObject;
+    const segment = o.segment;
+    const ideas = o.ideas;
+    const time = o.time;
+    const result = o.result;
+    if (
+      typeof segment !== 'string' ||
+      typeof ideas !== 'string' ||
+      typeof time !== 'string' ||
+      typeof result !== 'string'
+    ) {
+      return readList(value, 'list', Listed.fromJson);
     }
-  } catch (error) {
-    if (error instanceof DecodeError) throw error.within(`[${i}]`).within('list');
-    throw error;
+    if (IS_HERMES) {
+      out[i] = { __proto__: prototype, segment, ideas, time, result } as unknown as Listed;
+    } else {
+      const idea = Object.create(prototype) as Writable<Listed>;
+      idea.segment = segment;
+      idea.ideas = ideas;
+      idea.time = time;
+      idea.result = result;
+      out[i] = idea;
+    }
   }
   return out;
 }
