@@ -8,7 +8,10 @@ import { fileURLToPath } from 'node:url';
 import { build, filesUnder } from './builds.mjs';
 import { coldLoad, openBrowser, serveStatic } from './webLoad.mjs';
 
+// The phone's bytecode may grow to 1.2 times the blank app's; the script the browser fetches before
+// the login screen shows stays under 0.6 times the blank app's, so the first screen stays light.
 const GOAL = 1.2;
+const WEB_GOAL = 0.6;
 const FIRST_TEXT = { app: 'LOGIN', blank: 'BLANK' };
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -28,10 +31,10 @@ async function bytecode(which, platform) {
   return filesUnder(dir, ['.hbc']).reduce((sum, file) => sum + fs.statSync(file).size, 0);
 }
 
-function line(log, label, app, blank) {
+function line(log, label, app, blank, goal = GOAL) {
   const ratio = app / blank;
-  log(`${label}: app ${kb(app)}, blank ${kb(blank)}, ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x)`);
-  return ratio <= GOAL;
+  log(`${label}: app ${kb(app)}, blank ${kb(blank)}, ratio ${ratio.toFixed(3)}x (goal <= ${goal}x)`);
+  return ratio <= goal;
 }
 
 export async function run({ log = console.log } = {}) {
@@ -47,7 +50,7 @@ export async function run({ log = console.log } = {}) {
   } finally {
     await browser.close();
   }
-  let isOk = line(log, 'web script before the first screen, gzipped', web.app, web.blank);
+  let isOk = line(log, 'web script before the first screen, gzipped', web.app, web.blank, WEB_GOAL);
   isOk = line(log, 'Android Hermes bytecode', sizes.android.app, sizes.android.blank) && isOk;
   isOk = line(log, 'iOS Hermes bytecode', sizes.ios.app, sizes.ios.blank) && isOk;
   return { ok: isOk, web, sizes };
