@@ -1,8 +1,9 @@
 // Lighthouse 12, mobile preset, on the demo as `npm run demo` serves it: the web build made for
 // the development backend and served by it from the same port. Prints performance, first
-// contentful paint, accessibility and best practices; the goal is performance >= 80.
+// contentful paint, accessibility and best practices; the goal is performance >= 95.
 // Run alone with `node bench/lighthouse.mjs`, or import and call `run()`, which answers
-// { ok, performance, fcpMs, accessibility, bestPractices }.
+// { ok, performance, fcpMs, accessibility, bestPractices }. With LIGHTHOUSE_REPORT=<file> the
+// whole JSON report is kept there, to read which audits cost the points.
 //
 // Lighthouse itself comes from the npm registry through `npx -y lighthouse@12`; Chromium is the
 // system's (CHROMIUM_PATH, or the first chromium on PATH).
@@ -14,7 +15,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const GOAL = 80;
+const GOAL = 95;
 const LIGHTHOUSE = 'lighthouse@12';
 
 /** Runs Lighthouse on `url` and answers its JSON report. */
@@ -81,7 +82,9 @@ export async function run({ log = console.log } = {}) {
     const started = Date.now();
     buildWeb(distDir, url);
     log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const result = figures(await lighthouse(`${url}/`, findChromium()));
+    const report = await lighthouse(`${url}/`, findChromium());
+    if (process.env.LIGHTHOUSE_REPORT) fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(report));
+    const result = figures(report);
     log(
       `lighthouse (mobile): performance ${result.performance} (goal >= ${GOAL}), ` +
         `first contentful paint ${(result.fcpMs / 1000).toFixed(1)} s, ` +

@@ -18,8 +18,20 @@ function settingsFor(baseUrl) {
   };
 }
 
+// Expo's tree shaking and graph optimisation for the web export: without them every module a
+// library's index re-exports is bundled and run at start, whether the first screen uses it or not.
+// On the login screen that is about 7 % of the script and a sixth of the start-up blocking time.
+const WEB_BUNDLE_FLAGS = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 function buildWeb(outDir, baseUrl) {
-  const env = { ...process.env, ...settingsFor(baseUrl), EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  const env = {
+    ...process.env,
+    ...settingsFor(baseUrl),
+    ...WEB_BUNDLE_FLAGS,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+  };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
     env,
@@ -31,4 +43,4 @@ function buildWeb(outDir, baseUrl) {
   }
 }
 
-module.exports = { buildWeb, settingsFor, DEMO_CONTACT, ROOT };
+module.exports = { buildWeb, settingsFor, DEMO_CONTACT, ROOT, WEB_BUNDLE_FLAGS };
