@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(here, '..');
-const { settingsFor } = require('../e2e/webBuild.js');
+const { settingsFor, WEB_BUNDLE_FLAGS } = require('../e2e/webBuild.js');
 
 let tempRoot = null;
 const made = new Map();
@@ -38,6 +38,9 @@ function exportTo(cwd, platform, outDir) {
   const env = {
     ...process.env,
     ...settingsFor('http://127.0.0.1:9'),
+    // The web build is made as the demo and the browser suite make it, for the app and the blank
+    // app alike; the phones' exports as Expo makes them by default.
+    ...(platform === 'web' ? WEB_BUNDLE_FLAGS : {}),
     EXPO_OFFLINE: '1',
     CI: '1',
     NODE_ENV: 'production',
