@@ -1,13 +1,18 @@
 // Research-alert decoding against bare JSON.parse on a ~6 MB "/api/stocktips-all" answer, and on
-// one with Hindi ideas. Run alone with `node bench/decode.mjs`, or import and call `run()`, which
-// answers { ok, ratio }: the largest of the held ratios, ok when all are within the goal.
+// one with Hindi ideas, on V8 (this process). Run alone with `node bench/decode.mjs`, or import and
+// call `run()`, which answers { ok, ratio }: the largest of the held ratios, ok when each is within
+// its goal. Each line prints the goal it is held to.
 
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { bundleDecoderSource } from './decoderBundle.mjs';
 import { genStocktipsBody } from './genBody.mjs';
 
-const GOAL = 1.5;
+// decodeMyData, the app's reader of this answer, is held to the V8 goal that shipped.mjs holds the
+// shipped build to; MyData.fromJson(parseJson(text)), the general reader that keeps every number
+// as written and builds the records from its value, to 1.5x.
+const GOAL_V8 = 1.3;
+const GOAL_GENERAL = 1.5;
 
 async function loadDecoder() {
   const code = await bundleDecoderSource({ format: 'esm', target: 'es2020' });
@@ -53,20 +58,21 @@ export async function run({ log = console.log } = {}) {
   if (check.data.reduce((n, d) => n + d.list.length, 0) !== 50000) throw new Error('decoded the wrong ideas');
 
   const lines = [];
-  const report = (label, [base, ours, ratio], body = text) => {
+  const report = (label, [base, ours, ratio], goal, body = text) => {
     const line =
-      `${label}: ${(body.length / 1e6).toFixed(1)} MB, JSON.parse ${base.toFixed(1)} ms, decoder ${ours.toFixed(1)} ms, ` +
-      `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x)`;
+      `V8, ${label}: ${(body.length / 1e6).toFixed(1)} MB, JSON.parse ${base.toFixed(1)} ms, decoder ${ours.toFixed(1)} ms, ` +
+      `ratio ${ratio.toFixed(2)}x (goal <= ${goal}x)`;
     log(line);
-    lines.push({ label, ratio, ok: ratio <= GOAL });
+    lines.push({ label, ratio, ok: ratio <= goal });
   };
 
   report(
-    'decode',
+    'MyData.fromJson(parseJson(text))',
     compare(
       () => JSON.parse(text),
       () => MyData.fromJson(parseJson(text)),
     ),
+    GOAL_GENERAL,
   );
   report(
     'decodeMyData',
@@ -74,6 +80,7 @@ export async function run({ log = console.log } = {}) {
       () => JSON.parse(text),
       () => decodeMyData(text),
     ),
+    GOAL_V8,
   );
   // Ideas in Hindi: Devanagari, curly quotes and rupee signs make the text two bytes a character.
   const hindi = genStocktipsBody({ ideas: 29000, packages: 100, hindi: true });
@@ -83,6 +90,7 @@ export async function run({ log = console.log } = {}) {
       () => JSON.parse(hindi),
       () => decodeMyData(hindi),
     ),
+    GOAL_V8,
     hindi,
   );
 
@@ -95,8 +103,8 @@ export async function run({ log = console.log } = {}) {
     { warmups: 3, pairs: 8 },
   );
   log(
-    `parseJson with 100,000 kept numbers: ${(numeric.length / 1e6).toFixed(1)} MB, JSON.parse ${base3.toFixed(1)} ms, ` +
-      `decoder ${ours3.toFixed(1)} ms, ratio ${ratio3.toFixed(2)}x (informational)`,
+    `V8, parseJson with 100,000 kept numbers: ${(numeric.length / 1e6).toFixed(1)} MB, JSON.parse ${base3.toFixed(1)} ms, ` +
+      `decoder ${ours3.toFixed(1)} ms, ratio ${ratio3.toFixed(2)}x (not held to a goal)`,
   );
   const ratio = Math.max(...lines.map((line) => line.ratio));
   return { ok: lines.every((line) => line.ok), ratio, lines };

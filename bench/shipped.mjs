@@ -267,15 +267,22 @@ export async function run({ log = console.log } = {}) {
     const rows = figures.family;
     const overGoal = GOAL_OVER_PARSE[engine];
     log(
-      `${label}, adversarial family (per MB against an ordinary body: decoder | bare JSON.parse; ` +
-        'decoder over bare JSON.parse on the same body at 1 MB -> 4 MB; outcome at both sizes):',
+      `${label}, adversarial family (per MB against an ordinary body: decoder | bare JSON.parse, goal <= ` +
+        `${GOAL_ADVERSARIAL}x, not checked; decoder over bare JSON.parse on the same body at 1 MB -> 4 MB, goal <= ` +
+        `${overGoal}x at each size, growing <= ${GOAL_GROWTH}x; outcome at both sizes, goal: the one the body expects):`,
     );
     for (const row of rows) {
       const base = row.json ? '' : row.twin ? ' (JSON.parse refuses it here: against its twin)' : ' (not JSON)';
       const outcomes = [...new Set(row.outcomes)].join(' / ');
+      const misses = [
+        Math.max(row.overParse, row.overParseLarge) > overGoal ? `over ${overGoal}x` : '',
+        row.overParseLarge / row.overParse > GOAL_GROWTH ? `growth over ${GOAL_GROWTH}x` : '',
+        row.outcomes.some((outcome) => outcome !== row.expect) ? `expected ${row.expect}` : '',
+      ].filter(Boolean);
       log(
         `  ${row.name}${base}: ${row.decoder.toFixed(2)}x | ${row.parse.toFixed(2)}x; ` +
-          `${row.overParse.toFixed(2)}x -> ${row.overParseLarge.toFixed(2)}x; ${outcomes}`,
+          `${row.overParse.toFixed(2)}x -> ${row.overParseLarge.toFixed(2)}x; ${outcomes}` +
+          `${misses.length === 0 ? '' : ` (misses: ${misses.join(', ')})`}`,
       );
     }
     const worst = (key) => rows.reduce((w, row) => (row[key] > w[key] ? row : w));

@@ -234,11 +234,20 @@ export class Listed {
 
 /**
  * Hermes makes an object literal that names its prototype in one step, at a third of what
- * Object.create and four stores cost it; V8 takes such a literal down a slow path, and
- * Object.create down its quick one (bench/shipped.mjs measures both engines). React Native tells
- * Hermes by its `HermesInternal`.
+ * Object.create and four stores cost it; V8 takes such a literal down a slow path, and makes an
+ * object quickest with `new` of a plain function, which it allocates with the fields in place
+ * (bench/shipped.mjs measures both engines). React Native tells Hermes by its `HermesInternal`.
  */
 const IS_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/** An idea of four texts, for V8: its prototype is Listed's, so it is the Listed that fromJson makes. */
+const ListedRow = function (this: Writable<Listed>, segment: string, ideas: string, time: string, result: string) {
+  this.segment = segment;
+  this.ideas = ideas;
+  this.time = time;
+  this.result = result;
+} as unknown as new (segment: string, ideas: string, time: string, result: string) => Listed;
+ListedRow.prototype = Listed.prototype;
 
 /**
  * A package's ideas. The usual idea, an object of four texts, is made right here: this loop runs
@@ -266,16 +275,9 @@ function readIdeas(value: JsonValue): Listed[] {
     ) {
       return readList(value, 'list', Listed.fromJson);
     }
-    if (IS_HERMES) {
-      out[i] = { __proto__: prototype, segment, ideas, time, result } as unknown as Listed;
-    } else {
-      const idea = Object.create(prototype) as Writable<Listed>;
-      idea.segment = segment;
-      idea.ideas = ideas;
-      idea.time = time;
-      idea.result = result;
-      out[i] = idea;
-    }
+    out[i] = IS_HERMES
+      ? ({ __proto__: prototype, segment, ideas, time, result } as unknown as Listed)
+      : new ListedRow(segment, ideas, time, result);
   }
   return out;
 }

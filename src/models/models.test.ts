@@ -213,6 +213,15 @@ describe('decoding a research-alert answer', () => {
     );
   });
 
+  test('makes the usual ideas the same Listed records as Listed.fromJson and the constructor', () => {
+    const ideas = decodeMyData(body({})).data?.[0].list ?? [];
+    expect(ideas).toHaveLength(1);
+    expect(Object.getPrototypeOf(ideas[0])).toBe(Listed.prototype);
+    expect(Object.keys(ideas[0])).toEqual(['segment', 'ideas', 'time', 'result']);
+    expect(ideas[0]).toStrictEqual(new Listed(idea));
+    expect(ideas[0]).toStrictEqual(Listed.fromJson(idea));
+  });
+
   test('writes keys in order, lists only when present, empty fields as null', () => {
     expect(stringifyJson(new MyData({ message: 'x' }).toJson())).toBe(
       '{"status":null,"first_login":null,"logged_in":null,"message":"x"}',
