@@ -33,14 +33,12 @@ function blankProject() {
   return dir;
 }
 
-function exportTo(cwd, platform, outDir) {
+function exportTo(cwd, platform, outDir, extraEnv) {
   // The app's settings are required by its config; the address is never reached by the benches.
   const env = {
     ...process.env,
     ...settingsFor('http://127.0.0.1:9'),
-    // The web build is made as the demo and the browser suite make it, for the app and the blank
-    // app alike; the phones' exports as Expo makes them by default.
-    ...(platform === 'web' ? WEB_BUNDLE_FLAGS : {}),
+    ...extraEnv,
     EXPO_OFFLINE: '1',
     CI: '1',
     NODE_ENV: 'production',
@@ -60,7 +58,11 @@ export function build(which, platform) {
   const key = `${which}-${platform}`;
   if (!made.has(key)) {
     const cwd = which === 'app' ? ROOT : blankProject();
-    made.set(key, exportTo(cwd, platform, path.join(temp(), key)));
+    // The app's web build is made as the demo and the browser suite make it (tree-shaken). The
+    // blank app is the yardstick the goals were set against, an Expo app as Expo builds it by
+    // default, and the phones' exports are Expo's defaults for both.
+    const extraEnv = which === 'app' && platform === 'web' ? WEB_BUNDLE_FLAGS : {};
+    made.set(key, exportTo(cwd, platform, path.join(temp(), key), extraEnv));
   }
   return made.get(key);
 }
