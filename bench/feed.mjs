@@ -23,6 +23,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
 import { genStocktipsBody } from './genBody.mjs';
+import { listenWithWebBuild, median } from './webLoad.mjs';
 
 const require = createRequire(import.meta.url);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -363,11 +364,8 @@ async function smallRound(app, small) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 export async function run({ ideas = 5000, packages = 100, smallIdeas = 50, rounds = 5, log = console.log } = {}) {
   const { createServer } = require('../devserver/server');
-  const { buildWeb } = require('../e2e/webBuild');
   const { launchChromium } = require('../e2e/chromium');
   const distDir = path.join(ROOT, 'dist-bench');
   const big = answerOf({ ideas, packages });
@@ -380,10 +378,7 @@ export async function run({ ideas = 5000, packages = 100, smallIdeas = 50, round
   const dev = createServer({ distDir, fixture, testHooks: true, quiet: true, scryptCost: 1024 });
   let browser;
   try {
-    const { url } = await dev.listen(0, '127.0.0.1');
-    const started = Date.now();
-    buildWeb(distDir, url);
-    log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const url = await listenWithWebBuild(dev, distDir, log);
     browser = await launchChromium();
     const app = { browser, url };
 

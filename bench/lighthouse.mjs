@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { listenWithWebBuild } from './webLoad.mjs';
 
 const require = createRequire(import.meta.url);
 const GOAL = 95;
@@ -71,17 +72,13 @@ export function figures(report) {
 
 export async function run({ log = console.log } = {}) {
   const { createServer } = require('../devserver/server');
-  const { buildWeb } = require('../e2e/webBuild');
   const { findChromium } = require('../e2e/chromium');
   // A build folder of its own, so the demo's dist/ and other runs are left alone.
   const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-lighthouse-'));
   // As the demo: the backend's defaults (no test hooks, the real password cost).
   const dev = createServer({ distDir, quiet: true });
   try {
-    const { url } = await dev.listen(0, '127.0.0.1');
-    const started = Date.now();
-    buildWeb(distDir, url);
-    log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const url = await listenWithWebBuild(dev, distDir, log);
     const report = await lighthouse(`${url}/`, findChromium());
     if (process.env.LIGHTHOUSE_REPORT) fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(report));
     const result = figures(report);

@@ -16,6 +16,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
 import os from 'node:os';
+import { listenWithWebBuild, median } from './webLoad.mjs';
 
 const require = createRequire(import.meta.url);
 const GOAL_MS = 100;
@@ -135,20 +136,14 @@ async function round(browser, url) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 export async function run({ rounds = ROUNDS, log = console.log } = {}) {
   const { createServer } = require('../devserver/server');
-  const { buildWeb } = require('../e2e/webBuild');
   const { launchChromium } = require('../e2e/chromium');
   const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-bench-tap-'));
   const dev = createServer({ distDir, quiet: true, scryptCost: 1024 });
   let browser;
   try {
-    const { url } = await dev.listen(0, '127.0.0.1');
-    const started = Date.now();
-    buildWeb(distDir, url);
-    log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const url = await listenWithWebBuild(dev, distDir, log);
     browser = await launchChromium();
     // One round to warm the browser and the backend, not counted.
     await round(browser, `${url}/`);

@@ -93,6 +93,20 @@ export async function coldLoad(browser, url, text) {
   }
 }
 
+/**
+ * Starts the development backend `dev` on loopback, then makes the web build it serves from
+ * `distDir`, built for the backend's own address, and logs how long the build took. Answers the
+ * address.
+ */
+export async function listenWithWebBuild(dev, distDir, log) {
+  const { buildWeb } = require('../e2e/webBuild.js');
+  const { url } = await dev.listen(0, '127.0.0.1');
+  const started = Date.now();
+  buildWeb(distDir, url);
+  log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return url;
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
