@@ -106,7 +106,7 @@ const directionBlocks = [
     ]),
   })),
   {
-    files: ['src/logger.ts', 'src/config.ts', 'src/theme.ts'],
+    files: ['src/logger.ts', 'src/redact.ts', 'src/config.ts', 'src/theme.ts'],
     rules: importRule([{ regex: '^\\./[^/]+/', message: 'Settings, theme and logger import nothing of the app.' }]),
   },
 ];

@@ -4,8 +4,8 @@ const LOGIN_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.login-token';
 const PUSH_TOKEN = 'fcm-push-token-0123456789';
 
 beforeAll(() => {
-  registerSecret(LOGIN_TOKEN);
-  registerSecret(PUSH_TOKEN);
+  registerSecret(LOGIN_TOKEN, 'token');
+  registerSecret(PUSH_TOKEN, 'token');
 });
 
 describe('redaction', () => {
@@ -32,14 +32,14 @@ describe('redaction', () => {
       redacted: { request: { url: '/api/updatetoken', sent: ['token=[redacted]'], header: 'Bearer [redacted]' } },
     },
     {
-      name: 'values under keys named token, password or authorization, whatever they hold',
+      name: 'values under keys named token, password, authorization or mobile, whatever they hold',
       value: {
         mobile: '9876543210',
         token: 'short',
         body: { password: 'demo1234', Password: 'x', Authorization: 'Basic abc' },
       },
       redacted: {
-        mobile: '9876543210',
+        mobile: '[redacted]',
         token: '[redacted]',
         body: { password: '[redacted]', Password: '[redacted]', Authorization: '[redacted]' },
       },
@@ -82,7 +82,7 @@ describe('log lines in a development build', () => {
     jest.isolateModules(() => {
       process.env.NODE_ENV = 'development';
       const dev = require('./logger') as typeof import('./logger');
-      dev.registerSecret(LOGIN_TOKEN);
+      dev.registerSecret(LOGIN_TOKEN, 'token');
       dev.logger[level](`login with ${LOGIN_TOKEN}`, { password: 'demo1234', header: 'Bearer abc' });
     });
     expect(write).toHaveBeenCalledWith('[app] login with [redacted]', {

@@ -1,36 +1,9 @@
 // The app's one debug logger. Every secret the app handles (login token, password, push token) and
-// the subscriber's own details (mobile number, name) are registered here as soon as they are read,
-// and any log text that contains one is redacted. Crash reports are cleared the same way.
-const secrets = new Set<string>();
-const SECRET_KEYS = /^(token|password|authorization|pushToken|fcmToken)$/i;
-const REDACTED = '[redacted]';
+// the subscriber's own details (mobile number, name) are registered as soon as they are read, and
+// every log text and value is cleared of them (redact.ts) before it is written.
+import { clearText, clearValue } from './redact';
 
-export function registerSecret(value: string | null | undefined): void {
-  // Very short values ("null", one letter) would redact ordinary words.
-  if (value && value.length >= 4 && value !== 'null') secrets.add(value);
-}
-
-function scrubText(text: string): string {
-  let out = text;
-  for (const secret of secrets) {
-    if (out.includes(secret)) out = out.split(secret).join(REDACTED);
-  }
-  return out.replace(/Bearer\s+[^\s"',}]+/g, `Bearer ${REDACTED}`);
-}
-
-function scrub(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return scrubText(value);
-  if (value instanceof Error) return scrubText(`${value.name}: ${value.message}`);
-  if (value == null || typeof value !== 'object') return value;
-  // Past this depth nothing is looked at, so nothing is shown: a raw value could hold a secret.
-  if (depth > 4) return '[…]';
-  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.test(key) ? REDACTED : scrub(v, depth + 1);
-  }
-  return out;
-}
+export { registerSecret, type SecretKind } from './redact';
 
 /** Set by setEnabled; null leaves it to the build (development builds log, tests and releases do not). */
 let forced: boolean | null = null;
@@ -46,11 +19,11 @@ function isEnabled(): boolean {
 export const logger = {
   debug(message: string, ...details: unknown[]): void {
     if (!isEnabled()) return;
-    console.log(`[app] ${scrubText(message)}`, ...details.map((d) => scrub(d)));
+    console.log(`[app] ${clearText(message)}`, ...details.map(clearValue));
   },
   warn(message: string, ...details: unknown[]): void {
     if (!isEnabled()) return;
-    console.warn(`[app] ${scrubText(message)}`, ...details.map((d) => scrub(d)));
+    console.warn(`[app] ${clearText(message)}`, ...details.map(clearValue));
   },
   /** Makes the logger write (true) or stay silent (false) whatever the build; null goes back to the build's choice. */
   setEnabled(enabled: boolean | null): void {
@@ -58,6 +31,6 @@ export const logger = {
   },
   /** What a log line would show of a value: for crash reports, and for tests. */
   redact(value: unknown): unknown {
-    return scrub(value);
+    return clearValue(value);
   },
 };

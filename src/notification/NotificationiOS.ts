@@ -7,7 +7,7 @@ export class NotificationiOS {
   async getDeviceTokenToSendNotification(): Promise<string> {
     await push.initialize();
     const token = await push.getToken();
-    registerSecret(token);
+    registerSecret(token, 'token');
     return token ? String(token) : 'null';
   }
 }

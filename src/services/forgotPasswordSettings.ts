@@ -20,7 +20,7 @@ export class ForgotPasswordSetting {
   /** Sends the number exactly as typed (no trimming, no format check). */
   async ForgotPassApi(): Promise<ForgotPassOutcome> {
     const mobile = this.mobile;
-    registerSecret(mobile);
+    registerSecret(mobile, 'mobile');
     if (mobile === '') return { kind: 'missing-fields' };
 
     const outcome = await post(ENDPOINTS.forgotPassword, {

@@ -60,8 +60,8 @@ export class loginApiSetting {
     const deviceType = getOS() === 'ios' ? 'iOS' : 'Android';
     const mobile = this.username;
     const password = this.password;
-    registerSecret(password);
-    registerSecret(mobile);
+    registerSecret(password, 'password');
+    registerSecret(mobile, 'mobile');
     if (password === '' || mobile === '') return { kind: 'missing-fields' };
 
     const outcome = await post(ENDPOINTS.login, {
@@ -84,7 +84,9 @@ export class loginApiSetting {
       typeof body.token === 'string' &&
       typeof body.first_login === 'boolean'
     ) {
-      for (const value of [body.token, body.mobile, body.name]) registerSecret(value);
+      registerSecret(body.token, 'token');
+      registerSecret(body.mobile, 'mobile');
+      registerSecret(body.name, 'name');
       return {
         kind: 'signed-in',
         name: body.name,
@@ -101,7 +103,7 @@ export class loginApiSetting {
    * to go: the research alerts, or the first password change while the server asks for one.
    */
   async pageRout(name: string, mobile: string, token: string, firstLogin: boolean): Promise<PageRoutOutcome> {
-    registerSecret(token);
+    registerSecret(token, 'token');
     const stored = await session.signIn({ name, mobile, token, firstLogin });
     if (stored.kind === 'not-kept') return { kind: 'store-unavailable' };
     return { kind: 'stored', next: firstLogin === false ? 'PageOne' : 'resetPassword' };

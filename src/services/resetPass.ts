@@ -25,8 +25,8 @@ export type ResetPassOutcome =
  */
 export async function resetPass(newPassword: string, confirmPassword: string): Promise<ResetPassOutcome> {
   // Both texts are passwords, even when they do not match.
-  registerSecret(newPassword);
-  registerSecret(confirmPassword);
+  registerSecret(newPassword, 'password');
+  registerSecret(confirmPassword, 'password');
   let token: string | null;
   try {
     ({ token } = await session.open());

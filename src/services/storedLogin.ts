@@ -3,7 +3,7 @@
 // read is kept in memory by the session (session.ts), which decides when each of these runs.
 import * as preferences from '../platform/preferences';
 import * as credentials from '../platform/credentials';
-import { logger, registerSecret } from '../logger';
+import { logger, registerSecret, type SecretKind } from '../logger';
 
 export const KEY_NAME = 'name';
 export const KEY_MOBILE = 'mobile';
@@ -75,7 +75,9 @@ export async function readStoredLogin({ checksInstall }: { checksInstall: boolea
     await preferences.setItem(KEY_INSTALLED, '1');
     await preferences.removeItem(KEY_TOKEN);
   }
-  for (const value of [token, mobile, name]) registerSecret(value);
+  registerSecret(token, 'token');
+  registerSecret(mobile, 'mobile');
+  registerSecret(name, 'name');
   return { name, mobile, token, firstLogin: parseFlag(firstLogin) };
 }
 
@@ -89,12 +91,20 @@ const WRITERS: Writers = {
   firstLogin: (value) => preferences.setItem(KEY_FIRST_LOGIN, value ? 'true' : 'false'),
 };
 
+/** What kind of secret each text of a login is. */
+const SECRET_KINDS: Record<Exclude<keyof StoredValues, 'firstLogin'>, SecretKind> = {
+  name: 'name',
+  mobile: 'mobile',
+  token: 'token',
+};
+
 /** Writes one value of a login. */
 export function writeStoredValue<K extends keyof StoredValues>(
   key: K,
   value: NonNullable<StoredValues[K]>,
 ): Promise<void> {
-  if (typeof value === 'string') registerSecret(value);
+  if (typeof value === 'string' && key !== 'firstLogin')
+    registerSecret(value, SECRET_KINDS[key as keyof typeof SECRET_KINDS]);
   return (WRITERS[key] as (value: NonNullable<StoredValues[K]>) => Promise<void>)(value);
 }
 
