@@ -109,5 +109,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAndroidDataStaysOnPhone.js',
     './plugins/withIosPortraitUpOnly.js',
     'expo-image',
+    // The crash service: its native SDKs, and the build steps that upload source maps and debug
+    // symbols. No org, project or token is written here: the build reads them from its environment.
+    './plugins/withSentryUploadOnlyWithCredentials.js',
+    '@sentry/react-native',
   ],
 });

@@ -17,6 +17,7 @@ const NATIVE_MODULES = [
   'react-native-webview',
   'react-native-toast-message',
   'react-native-keyboard-controller',
+  '@sentry/*',
 ];
 
 // Which folders of src/ a folder's code may not import. From the top: the shell (main, Root, MyApp,

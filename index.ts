@@ -1,10 +1,8 @@
+// First, so that a crash while the app's modules load and start is reported too.
+import './src/shell/earlyCrashReporting';
 import { registerRootComponent } from 'expo';
 import { registerBackgroundHandler } from './src/main';
 import { Root, keepSplash } from './src/Root';
-import { startCrashReporting } from './src/shell/crashReporting';
-
-// First, so that a rejection nobody handles is reported from start-up and the background handler on.
-startCrashReporting();
 
 // The splash screen stays until the first screen has been laid out (src/Root.tsx).
 keepSplash();

@@ -1,7 +1,7 @@
 // Three projects: the app (jest-expo, React Native renderer), plain Node code (the development
 // backend, the benchmarks, the builds), and the browser suite (playwright-core; e2e/globalSetup.js builds the web app and starts the backend).
 const rnTransformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-toast-message|react-native-drawer-layout|react-native-webview))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-toast-message|react-native-drawer-layout|react-native-webview))';
 
 module.exports = {
   // Generous for a loaded CI machine: the first test of a file also pays for loading modules.

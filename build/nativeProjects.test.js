@@ -445,3 +445,84 @@ describe('splash screen', () => {
     for (const { filename } of logos) expect(fs.existsSync(path.join(logoSet, filename))).toBe(true);
   });
 });
+
+describe('crash service build steps', () => {
+  const SENTRY_SCRIPTS = path.join(PROJECT, 'node_modules', '@sentry', 'react-native', 'scripts');
+  const app = () => path.join(root, 'app');
+
+  /** The shell script of one of the iOS app's build phases, by its name. */
+  function iosPhase(name) {
+    const { IOSConfig } = require('expo/config-plugins');
+    const project = IOSConfig.XcodeUtils.getPbxproj(app());
+    const phase = project.pbxItemByComment(name, 'PBXShellScriptBuildPhase');
+    return phase && JSON.parse(phase.shellScript);
+  }
+
+  /** Runs a script as Xcode's release build would (its /bin/sh is bash), with or without an upload token. */
+  function runAsXcodeRelease(script, token) {
+    const env = { ...process.env, CONFIGURATION: 'Release', PROJECT_DIR: path.join(app(), 'ios') };
+    delete env.SENTRY_AUTH_TOKEN;
+    delete env.SENTRY_DISABLE_AUTO_UPLOAD;
+    delete env.SENTRY_ALLOW_FAILURE;
+    if (token) env.SENTRY_AUTH_TOKEN = token;
+    env.DERIVED_FILE_DIR = fs.mkdtempSync(path.join(root, 'derived-'));
+    env.DWARF_DSYM_FOLDER_PATH = env.DERIVED_FILE_DIR;
+    return spawnSync('bash', ['-c', script.replaceAll('/bin/sh ', 'bash ')], {
+      cwd: path.join(app(), 'ios'),
+      encoding: 'utf8',
+      env,
+      timeout: 60_000,
+    });
+  }
+
+  test("Android: the app build applies Sentry's Gradle step, which uploads only with a token", () => {
+    const gradle = fs.readFileSync(path.join(app(), 'android', 'app', 'build.gradle'), 'utf8');
+    const lines = gradle.split('\n');
+    const apply = lines.findIndex((line) => /^apply from:.*@sentry\/react-native.*sentry\.gradle\.kts/.test(line));
+    expect(apply).toBeGreaterThan(-1);
+    // Set after the step that defines it, or Sentry's own default (always upload) would win.
+    const guard = lines.findIndex((line) => line.startsWith('project.ext.shouldSentryAutoUploadGeneral'));
+    expect(guard).toBeGreaterThan(apply);
+    expect(lines[guard]).toContain('System.getenv("SENTRY_AUTH_TOKEN")');
+  });
+
+  test.each(['Bundle React Native code and images', 'Upload Debug Symbols to Sentry'])(
+    'iOS: "%s" runs Sentry\'s script and turns the upload off when the build has no token',
+    (name) => {
+      const script = iosPhase(name);
+      expect(script).toMatch(/sentry-xcode(-debug-files)?\.sh/);
+      expect(script.split('\n').slice(0, 2).join('\n')).toContain(
+        'if [ -z "$SENTRY_AUTH_TOKEN" ]; then export SENTRY_DISABLE_AUTO_UPLOAD=true; fi',
+      );
+    },
+  );
+
+  test('iOS: a release build without a token succeeds, and with one the upload is tried', () => {
+    // The bundling step's Sentry wrapper, with the phase's own first lines and React Native's
+    // bundler stood in for by `true` (there is no Xcode here).
+    const guard = iosPhase('Bundle React Native code and images').split('\n').slice(0, 2).join('\n');
+    const bundling = `${guard}\nbash "${SENTRY_SCRIPTS}/sentry-xcode.sh" true`;
+    const without = runAsXcodeRelease(bundling);
+    expect({ status: without.status, out: without.stdout }).toEqual({
+      status: 0,
+      out: expect.stringContaining('skipping sourcemaps upload'),
+    });
+    const symbols = runAsXcodeRelease(iosPhase('Upload Debug Symbols to Sentry'));
+    expect({ status: symbols.status, out: symbols.stdout }).toEqual({
+      status: 0,
+      out: expect.stringContaining('skipping debug files upload'),
+    });
+    // With a token the step uploads (and, with a made-up token and no server here, fails the
+    // build as Sentry's script does): the guard is what lets the build without one through.
+    const withToken = runAsXcodeRelease(bundling, 'made-up-token');
+    expect(withToken.stdout).not.toContain('skipping sourcemaps upload');
+    expect(withToken.status).not.toBe(0);
+  });
+
+  test('sentry.properties names no organisation, project or token: the build reads them from its environment', () => {
+    for (const platform of ['android', 'ios']) {
+      const properties = fs.readFileSync(path.join(app(), platform, 'sentry.properties'), 'utf8');
+      expect(properties).not.toMatch(/^(defaults\.org|defaults\.project|auth\.token)=/m);
+    }
+  });
+});

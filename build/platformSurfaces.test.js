@@ -16,10 +16,11 @@ function firstExisting(stem) {
   return ['.ts', '.tsx'].map((ext) => stem + ext).find((file) => fs.existsSync(file)) ?? null;
 }
 
-// An adapter is a file of src/platform/ that is neither a test, a .web sibling nor a types file.
+// An adapter is a file of src/platform/ that is neither a test, a .web sibling, a types file nor
+// the code an adapter's files share (`<name>Shared.ts`).
 const adapters = fs
   .readdirSync(PLATFORM)
-  .filter((file) => /^[A-Za-z]+\.tsx?$/.test(file) && !/Types\.ts$/.test(file))
+  .filter((file) => /^[A-Za-z]+\.tsx?$/.test(file) && !/(Types|Shared)\.ts$/.test(file))
   .map((file) => {
     const name = file.replace(/\.tsx?$/, '');
     return {

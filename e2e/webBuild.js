@@ -23,10 +23,12 @@ function settingsFor(baseUrl) {
 // On the login screen that is about 7 % of the script and a sixth of the start-up blocking time.
 const WEB_BUNDLE_FLAGS = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-function buildWeb(outDir, baseUrl) {
+/** `extra`: more settings for this build (the browser suite's crash-service DSN). */
+function buildWeb(outDir, baseUrl, extra = {}) {
   const env = {
     ...process.env,
     ...settingsFor(baseUrl),
+    ...extra,
     ...WEB_BUNDLE_FLAGS,
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -3,6 +3,8 @@ export type AppSettings = {
   websiteBaseUrl: string;
   contactPhoneNumber: string;
   contactEmailAddress: string;
+  /** The crash service's DSN; null when unset (nothing is sent). */
+  sentryDsn: string | null;
 };
 
 export type SettingsEnv = Record<string, string | undefined>;

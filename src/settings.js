@@ -1,4 +1,4 @@
-// Reading and checking the four deployment settings and the build's EAS project id. Plain JavaScript so that both the app
+// Reading and checking the five deployment settings and the build's EAS project id. Plain JavaScript so that both the app
 // (src/config.ts) and the Expo app config can use it: a bad setting stops the build with the
 // same message it would give at start.
 
@@ -110,12 +110,41 @@ function baseUrl(env, name) {
   return `${scheme}${raw.slice(scheme.length)}`.replace(/\/+$/, '');
 }
 
+// The crash service's DSN (Sentry's form: https://PUBLIC_KEY@HOST[:PORT][/PATH]/PROJECT_ID), or null
+// when it is not set and nothing is sent. The host follows the rules of a base URL; the key is the
+// public one only: a DSN that also carries the old secret key would put that secret into the app.
+function crashDsn(env, name) {
+  const value = env[name];
+  if (value == null || String(value).trim() === '') return null;
+  const raw = String(value).trim();
+  if (/[^\x20-\x7e]/.test(raw)) {
+    throw new Error(`Setting ${name} contains an invisible, control or non-ASCII character: ${shown(raw)}`);
+  }
+  const match = /^(https?:\/\/)([^/?#\s@]*)@([^@?#\s]*)$/i.exec(raw);
+  if (!match) {
+    throw new Error(`Setting ${name} is not a crash-service DSN (https://PUBLIC_KEY@HOST/PROJECT_ID): ${shown(raw)}`);
+  }
+  const [, scheme, key, rest] = match;
+  if (!/^[0-9a-z]+$/i.test(key)) {
+    throw new Error(
+      `Setting ${name} must carry the public key alone before "@" (no secret key, nothing else): ${shown(raw)}`,
+    );
+  }
+  const address = baseUrl({ [name]: `${scheme}${rest}` }, name);
+  if (!/\/\d+$/.test(address)) {
+    throw new Error(`Setting ${name} names no project id (a number at the end of its path): ${shown(raw)}`);
+  }
+  const schemeLength = address.indexOf('://') + 3;
+  return `${address.slice(0, schemeLength)}${key}@${address.slice(schemeLength)}`;
+}
+
 function readSettings(env) {
   return {
     apiBaseUrl: baseUrl(env, 'EXPO_PUBLIC_API_BASE_URL'),
     websiteBaseUrl: baseUrl(env, 'EXPO_PUBLIC_WEBSITE_BASE_URL'),
     contactPhoneNumber: required(env, 'EXPO_PUBLIC_CONTACT_PHONE_NUMBER'),
     contactEmailAddress: required(env, 'EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS'),
+    sentryDsn: crashDsn(env, 'EXPO_PUBLIC_SENTRY_DSN'),
   };
 }
 

@@ -152,6 +152,7 @@ describe('contact settings', () => {
       websiteBaseUrl: 'https://www.example-research.test',
       contactPhoneNumber: '+91 22 4000 1234',
       contactEmailAddress: 'support@example-research.test',
+      sentryDsn: null,
     });
   });
 
@@ -199,3 +200,44 @@ function messageOf(read: () => unknown): string {
   }
   throw new Error('nothing was rejected');
 }
+
+describe('the crash service DSN', () => {
+  const read = (value: string | undefined) => readSettings({ ...valid, EXPO_PUBLIC_SENTRY_DSN: value }).sentryDsn;
+
+  test.each([
+    { value: undefined, read: null },
+    { value: '   ', read: null },
+    { value: 'https://abc123@o1.ingest.sentry.io/456', read: 'https://abc123@o1.ingest.sentry.io/456' },
+    {
+      value: ' https://abc123@crashes.example.test:8443/sentry/7/ ',
+      read: 'https://abc123@crashes.example.test:8443/sentry/7',
+    },
+    { value: 'http://key@127.0.0.1:9000/1', read: 'http://key@127.0.0.1:9000/1' },
+    { value: 'HTTPS://key@crashes.example.test/1', read: 'https://key@crashes.example.test/1' },
+  ])('$value is read as $read (unset: nothing is sent)', ({ value, read: expected }) => {
+    expect(read(value)).toBe(expected);
+  });
+
+  test.each([
+    { why: 'plain http off loopback', value: 'http://key@crashes.example.test/1', message: /must use https/ },
+    { why: 'no public key', value: 'https://crashes.example.test/1', message: /not a crash-service DSN/ },
+    {
+      why: 'the old secret key beside the public one',
+      value: 'https://key:s3cr3t@crashes.example.test/1',
+      message: /public key alone/,
+    },
+    { why: 'no project id', value: 'https://key@crashes.example.test/', message: /no project id/ },
+    { why: 'a query', value: 'https://key@crashes.example.test/1?x=1', message: /not a crash-service DSN/ },
+    { why: 'another scheme', value: 'ftp://key@crashes.example.test/1', message: /not a crash-service DSN/ },
+  ])('$why is refused, without repeating the key', ({ value, message }) => {
+    let thrown: unknown;
+    try {
+      read(value);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(String(thrown)).toMatch(message);
+    expect(String(thrown)).toContain('EXPO_PUBLIC_SENTRY_DSN');
+    expect(String(thrown)).not.toMatch(/s3cr3t|key@/);
+  });
+});

@@ -5,6 +5,8 @@ process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${freeLocalPort()}`;
 process.env.EXPO_PUBLIC_WEBSITE_BASE_URL = 'https://www.example-research.test';
 process.env.EXPO_PUBLIC_CONTACT_PHONE_NUMBER = '+91 22 4000 1234';
 process.env.EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS = 'support@example-research.test';
+// A crash service nothing listens at: the crash-report fake keeps what would be sent there.
+process.env.EXPO_PUBLIC_SENTRY_DSN = 'http://testpublickey@127.0.0.1:9/1';
 
 // Requests go over real sockets to local test servers: use Node's own fetch, which the preset's
 // lazy global replaced with a stub (test/environment.js kept it aside).

@@ -1,59 +1,38 @@
-// Crash reports of the phone build, and the hook that hands over unhandled promise rejections (Hermes).
-import { logger } from '../logger';
+// The phone's crash reports, against the Sentry SDK (@sentry/react-native). Its own handlers take
+// native crashes (Android and iOS), the global JavaScript error handler and Hermes's promise
+// rejection tracker; the app adds the crashes its error boundary catches.
+import * as Sentry from '@sentry/react-native';
+import { capturable, sentryOptions, type CrashDetails, type CrashReportsSetup } from './crashReportsShared';
 
-/** Where a crash was caught: a screen that threw while drawing, or a rejected promise nobody handled. */
-export type CrashSource = 'render' | 'unhandled-rejection';
-
-/** What is reported of a crash. Its texts have been cleared of personal data before they get here. */
-export type CrashReport = {
-  source: CrashSource;
-  /** The error's class ("TypeError"), or the kind of value that was thrown. */
-  name: string;
-  message: string;
-  stack: string | null;
-  /** The screens and components that were being drawn, for a render crash. */
-  componentStack: string | null;
-};
+export type { CrashDetails, CrashReportsSetup, CrashSource } from './crashReportsShared';
 
 export type CrashReportsAdapter = {
-  recordError: (report: CrashReport) => void;
-  onUnhandledRejection: (handler: (reason: unknown) => void) => void;
+  /** Starts the crash service once for the process: from then on every crash is reported. */
+  startCrashReports: (setup: CrashReportsSetup) => void;
+  /** Reports a crash the app caught and lived through (a screen that threw while drawing). */
+  recordError: (error: unknown, details: CrashDetails) => void;
 };
 
-/**
- * Records a crash that the app caught and lived through. Firebase Crashlytics is to receive these
- * once @react-native-firebase/crashlytics is published at the version of the app's other Firebase
- * packages (27.1.0; the registry's newest is 26.4.0, built for the 26.x core); until then the phone
- * build writes them to the debug logger, as the browser build does.
- */
-export function recordError(report: CrashReport): void {
-  logger.warn(`crash report (${report.source}): ${report.name}: ${report.message}`, {
-    stack: report.stack,
-    componentStack: report.componentStack,
+export function startCrashReports(setup: CrashReportsSetup): void {
+  // Without a DSN nothing is sent, so the SDK is not started at all.
+  if (setup.dsn === null) return;
+  // One SDK per JavaScript process: Android may build its window again while the process lives on.
+  if (Sentry.getClient() !== undefined) return;
+  // The release is left to the SDK's native side, which names it from the app's id, version and
+  // build number as the source-map upload of the same build does.
+  Sentry.init(sentryOptions(setup));
+}
+
+export function recordError(error: unknown, details: CrashDetails): void {
+  if (Sentry.getClient() === undefined) return;
+  Sentry.withScope((scope) => {
+    scope.setTag('source', details.source);
+    if (details.route) scope.setTag('route', details.route);
+    if (details.componentStack) scope.setContext('react', { componentStack: details.componentStack });
+    Sentry.captureException(capturable(error), {
+      mechanism: { handled: true, type: details.source === 'render' ? 'react' : 'generic' },
+    });
   });
 }
 
-/** The promise rejection tracker that Hermes offers React Native, which enables it in development only. */
-type RejectionTracker = {
-  enablePromiseRejectionTracker?: (options: {
-    allRejections: boolean;
-    onUnhandled: (id: number, rejection: unknown) => void;
-    onHandled: (id: number) => void;
-  }) => void;
-};
-
-/**
- * Hands every promise rejection that no handler takes to `handler`. Hermes tracks rejections once
- * asked to; this replaces the tracker React Native sets in development builds, whose warnings the
- * debug logger's report stands in for.
- */
-export function onUnhandledRejection(handler: (reason: unknown) => void): void {
-  const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
-  hermes?.enablePromiseRejectionTracker?.({
-    allRejections: true,
-    onUnhandled: (_id, rejection) => handler(rejection),
-    onHandled: () => undefined,
-  });
-}
-
-({ recordError, onUnhandledRejection }) satisfies CrashReportsAdapter;
+({ startCrashReports, recordError }) satisfies CrashReportsAdapter;

@@ -2,6 +2,7 @@
 // a blank one, and the crash is reported.
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { topRouteName } from '../navigation/navigator';
 import { colors } from '../theme';
 import { reportCrash } from './crashReporting';
 
@@ -9,7 +10,7 @@ export const CRASH_TITLE = 'Something went wrong';
 export const RESTART_BUTTON = 'START AGAIN';
 
 type Props = { children: ReactNode };
-type State = { hasCrashed: boolean; run: number };
+type State = { hasCrashed: boolean; run: number; crashRoute?: string };
 
 /**
  * START AGAIN draws the app anew from its first screen, the login screen, whose stored-login
@@ -20,11 +21,13 @@ export class AppErrorBoundary extends Component<Props, State> {
   state: State = { hasCrashed: false, run: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
-    return { hasCrashed: true };
+    // Read while the screens that threw are still mounted: by the time the crash is reported the
+    // recovery screen has replaced them, navigation included.
+    return { hasCrashed: true, crashRoute: topRouteName() };
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportCrash(error, 'render', info.componentStack);
+    reportCrash(error, 'render', info.componentStack, this.state.crashRoute);
   }
 
   private startAgain = (): void => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BackendFake } from '../../test/backendFake';
-import { crashReportsFake, rejectUnhandled } from '../../test/fakes/crashReports';
+import { crashReportsFake, rejectUnhandled, sentCrashes, throwUncaught } from '../../test/fakes/crashReports';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { webViewFake } from '../../test/fakes/webView';
 import { LOGIN_TOKEN, advance, startPagesBackend, storeSignedInUser, until } from '../../test/pageTestKit';
@@ -20,6 +20,8 @@ beforeEach(async () => {
   // React reports the errors its boundary catches on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   backend = await startPagesBackend(FEED);
+  // As index.ts does before anything else.
+  startCrashReporting();
 });
 
 afterEach(async () => {
@@ -29,8 +31,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** Every text of every report, to look for what must never leave the phone. */
-const reportedText = () => JSON.stringify(crashReportsFake.reports);
+/** Every text of every event sent, to look for what must never leave the phone. */
+const reportedText = () => JSON.stringify(crashReportsFake.sent);
 
 describe('a screen that throws while drawing', () => {
   test.each([
@@ -56,14 +58,14 @@ describe('a screen that throws while drawing', () => {
       await until(() => screen.queryByText('Something went wrong') !== null, 'the recovery screen');
       expect(screen.queryByText('COMPLAINT BOARD')).toBeNull();
 
-      expect(crashReportsFake.reports).toHaveLength(1);
-      const [report] = crashReportsFake.reports;
-      expect(report).toMatchObject({ source: 'render', name: 'Error' });
-      expect(report.message).toMatch(
+      expect(sentCrashes()).toEqual([{ type: 'Error', value: expect.any(String), source: 'render' }]);
+      const [event] = crashReportsFake.sent;
+      expect(event.exception?.values?.[0].value).toMatch(
         /^page failed for \[(redacted|number)\] with Bearer \[redacted\] \(token \[redacted\]\)$/,
       );
-      expect(report.stack).toContain('page failed for');
-      expect(report.componentStack).toContain('ComplaintWeb');
+      expect(event.exception?.values?.[0].stacktrace?.frames?.length).toBeGreaterThan(0);
+      expect(event.contexts?.react?.componentStack).toContain('ComplaintWeb');
+      expect(event.tags?.route).toBe('ComplaintBoard');
       expect(reportedText()).not.toContain(MOBILE);
       expect(reportedText()).not.toContain(LOGIN_TOKEN);
 
@@ -71,7 +73,7 @@ describe('a screen that throws while drawing', () => {
       fireEvent.press(screen.getByRole('button', { name: 'START AGAIN' }));
       await until(() => stackRouteNames().join() === restart.join(), `the stack ${restart.join()}`);
       expect(screen.queryByText('Something went wrong')).toBeNull();
-      expect(crashReportsFake.reports).toHaveLength(1);
+      expect(crashReportsFake.sent).toHaveLength(1);
     },
   );
 
@@ -86,13 +88,12 @@ describe('a screen that throws while drawing', () => {
     await until(() => stackRouteNames().join() === 'PageOne');
     await act(async () => appNavigator.clearAndShow('ComplaintBoard'));
     await until(() => screen.queryByText('Something went wrong') !== null);
-    expect(crashReportsFake.reports.map((report) => report.message)).toEqual(['no web view', 'no web view']);
+    expect(sentCrashes().map((crash) => crash.value)).toEqual(['no web view', 'no web view']);
   });
 });
 
 describe('a promise rejection that nothing handles', () => {
   test('after a login through the form, is reported without the mobile number, password or token', async () => {
-    startCrashReporting();
     backend.on('/api/login', {
       json: { name: 'Asha Verma', mobile: MOBILE, token: 'login-token-1', first_login: false },
     });
@@ -103,34 +104,53 @@ describe('a promise rejection that nothing handles', () => {
     await advance(3000);
     await until(() => stackRouteNames().join() === 'PageOne', 'the research alerts');
 
-    const reasons: [unknown, { name: string; message: string }][] = [
+    const reasons: [unknown, { type: string; value: string }][] = [
       [
         new TypeError(`refused ${MOBILE} (Asha Verma) / ${PASSWORD} / Bearer login-token-1`),
-        { name: 'TypeError', message: 'refused [redacted] ([redacted]) / [redacted] / Bearer [redacted]' },
+        { type: 'TypeError', value: 'refused [redacted] ([redacted]) / [redacted] / Bearer [redacted]' },
       ],
       // A number written another way, which the app never saw as such.
-      [new Error('call +91 98765-43210 back'), { name: 'Error', message: 'call [number] back' }],
+      [new Error('call +91 98765-43210 back'), { type: 'Error', value: expect.not.stringMatching(/98765|43210/) }],
+      // Of a plain object, the service is given its keys only, as the SDK reports it.
       [
         { token: 'login-token-1', password: PASSWORD, status: 500 },
-        { name: 'object', message: '{"token":"[redacted]","password":"[redacted]","status":500}' },
+        { type: 'Error', value: 'Object captured as exception with keys: password, status, token' },
       ],
-      ['timed out', { name: 'string', message: 'timed out' }],
+      ['timed out', { type: 'Error', value: 'timed out' }],
+      // The error's own name is cleared like its message.
+      [Object.assign(new Error('x'), { name: `Asha Verma ${MOBILE}` }), { type: '[redacted] [redacted]', value: 'x' }],
     ];
     for (const [reason] of reasons) rejectUnhandled(reason);
 
-    expect(crashReportsFake.reports).toEqual(
-      reasons.map(([reason, expected]) => ({
-        source: 'unhandled-rejection',
-        ...expected,
-        stack: reason instanceof Error ? expect.any(String) : null,
-        componentStack: null,
-      })),
-    );
+    expect(sentCrashes()).toEqual(reasons.map(([, expected]) => ({ source: 'unhandled-rejection', ...expected })));
+    for (const event of crashReportsFake.sent) {
+      expect(event).toMatchObject({ tags: { route: 'PageOne' }, user: undefined, extra: undefined });
+    }
     for (const secret of [MOBILE, PASSWORD, 'login-token-1', 'Asha Verma']) {
       expect(reportedText()).not.toContain(secret);
     }
     // Nothing changes on screen.
     expect(stackRouteNames()).toEqual(['PageOne']);
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+});
+
+describe('the crash service', () => {
+  test('is started once, for the process: a second start (a window built again) changes nothing', () => {
+    const first = crashReportsFake.setup;
+    startCrashReporting();
+    expect(crashReportsFake.setup).toBe(first);
+    expect(first?.dsn).toBe(process.env.EXPO_PUBLIC_SENTRY_DSN);
+    expect(first?.appVersion).toBe('1.0.0');
+  });
+
+  test('an error thrown where nothing catches it is sent cleared too', async () => {
+    storeSignedInUser('Asha Verma', MOBILE);
+    await renderApp();
+    await until(() => stackRouteNames().join() === 'PageOne', 'the research alerts');
+    throwUncaught(new RangeError(`index ${MOBILE} of ${LOGIN_TOKEN}`));
+    expect(sentCrashes()).toEqual([
+      { type: 'RangeError', value: 'index [redacted] of [redacted]', source: 'uncaught' },
+    ]);
   });
 });
