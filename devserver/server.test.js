@@ -122,6 +122,39 @@ describe('the assembled backend', () => {
   });
 });
 
+describe('a restarted backend', () => {
+  // Everything is held in memory, so a restart forgets every login: the phone still holds its
+  // token, and the app signs out on the 401 it gets for it.
+  test.each([
+    ['/api/stocktips', undefined],
+    ['/api/stocktips-all', undefined],
+    ['/api/changepass', { password: 'N3w-pässword' }],
+    ['/api/updatetoken', { token: 'fcm-2' }],
+  ])('answers %s with a token from before the restart 401 Unauthenticated.', async (urlPath, body) => {
+    const before = createServer(FAST);
+    const { port } = await before.listen(0, '127.0.0.1');
+    let token;
+    try {
+      token = await tokenFor(port, ASHA);
+      expect((await call(port, '/api/stocktips', bearer(token))).json.logged_in).toBe(false);
+    } finally {
+      await before.close();
+    }
+    // The same fixture on a fresh port: a new port keeps the test clear of other suites' servers.
+    const after = createServer(FAST);
+    try {
+      const { port: portAfter } = await after.listen(0, '127.0.0.1');
+      const answer = await call(portAfter, urlPath, bearer(token, body));
+      expect(answer.status).toBe(401);
+      expect(answer.json).toEqual({ status: 'error', message: 'Unauthenticated.' });
+      expect(after.state.accounts.get(ASHA.mobile)).toMatchObject({ token: null, deviceTokenUpdates: 0 });
+      expect(after.state.requests.map((entry) => entry.auth)).toEqual(['unknown']);
+    } finally {
+      await after.close();
+    }
+  });
+});
+
 describe('who may call the backend', () => {
   let dev;
   let port;
