@@ -266,6 +266,36 @@ describe('slow and flooding clients', () => {
     }
   });
 
+  test("a client holding wrong logins at an account never keeps that account's user from signing in", async () => {
+    // The real cost, so that the flood's hashes are slow and always in flight.
+    const dev = createServer({ quiet: true });
+    try {
+      const { port } = await dev.listen(0, '127.0.0.1');
+      let isDone = false;
+      let sent = 0;
+      const flooding = async (slot) => {
+        // Bounded in count as well as by the user's tries.
+        while (!isDone && sent < 2000) {
+          sent += 1;
+          await login(port, { mobile: ASHA.mobile, password: `wrong-${slot}-${sent}` }, 'push-1', '127.0.0.2');
+        }
+      };
+      // More than the account's 4 places, so the flood holds all of them and is refused beyond.
+      const flood = [0, 1, 2, 3, 4, 5].map(flooding);
+      while (dev.hashQueue.refused === 0) await new Promise((resolve) => setImmediate(resolve));
+
+      const tries = [];
+      for (let i = 0; i < 30; i += 1) tries.push((await login(port, ASHA, 'push-2', '127.0.0.3')).status);
+      const sentMeanwhile = sent;
+      isDone = true;
+      await Promise.all(flood);
+      expect(tries).toEqual(Array(30).fill(200));
+      expect(sentMeanwhile).toBeGreaterThan(60);
+    } finally {
+      await dev.close();
+    }
+  });
+
   test('200 wrong logins from many clients: hashing is queued within bounds, the rest get 429, and a static file answers meanwhile', async () => {
     const rootDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-flood-'));
     fs.mkdirSync(path.join(rootDir, '_expo', 'static', 'js'), { recursive: true });
