@@ -71,8 +71,6 @@ function createServer(options = {}) {
     appVersion: initialVersion,
     /** mobile -> account */
     accounts: accounts.byMobile,
-    /** every login token ever issued -> mobile; the account itself keeps only the latest */
-    sessions: accounts.sessions,
     /** api path -> { fault, remaining } */
     faults: faults.table,
     /** recent requests: method, path, status, auth kind; never a token or body */
