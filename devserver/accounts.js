@@ -2,12 +2,18 @@
 // Accounts and sessions: the demo accounts with salted password hashes, and the login tokens
 // issued to them. One device per account: an account keeps only its latest token, and every
 // earlier one stays known as stale.
+//
+// A token carries its own proof of the account it was issued to: a random part and a keyed hash
+// of it with the account's number. So the backend holds one token per account however many
+// logins there were, and still tells an earlier token of an account (stale: the phone learns it
+// was signed in elsewhere) from one it never issued (unknown: 401). A reset, like a restart,
+// takes a new key, and every token issued before becomes unknown.
 
 const crypto = require('crypto');
 
-function newToken() {
-  return crypto.randomBytes(32).toString('hex');
-}
+const NONCE_BYTES = 16;
+const TAG_BYTES = 16;
+const TOKEN_FORMAT = new RegExp(`^[0-9a-f]{${2 * (NONCE_BYTES + TAG_BYTES)}}$`);
 
 /**
  * @param {object[]} fixtureAccounts the fixture's accounts, plain passwords included
@@ -25,12 +31,31 @@ function createAccounts(fixtureAccounts, passwords) {
   }));
   // A record for numbers without an account, so that they cost the same hashing time as a
   // wrong password.
-  const stranger = passwords.hashSync(newToken());
+  const stranger = passwords.hashSync(crypto.randomBytes(32).toString('hex'));
 
   /** mobile -> account; reset() refills this same map so references stay valid. */
   const byMobile = new Map();
-  /** every login token ever issued -> mobile; the account itself keeps only the latest */
-  const sessions = new Map();
+  /** signs the tokens issued since the last reset */
+  let tokenKey;
+  let sessionsIssued = 0;
+
+  function tagFor(mobile, nonce) {
+    const tag = crypto.createHmac('sha256', tokenKey).update(nonce).update(mobile, 'utf8').digest();
+    return tag.subarray(0, TAG_BYTES);
+  }
+
+  /** The account a token was issued to since the last reset, current or not; undefined if none. */
+  function issuedTo(token) {
+    if (typeof token !== 'string' || !TOKEN_FORMAT.test(token)) return undefined;
+    const bytes = Buffer.from(token, 'hex');
+    const nonce = bytes.subarray(0, NONCE_BYTES);
+    const tag = bytes.subarray(NONCE_BYTES);
+    // One keyed hash per account: the demo fixture has a handful.
+    for (const account of byMobile.values()) {
+      if (crypto.timingSafeEqual(tagFor(account.mobile, nonce), tag)) return account;
+    }
+    return undefined;
+  }
 
   function reset() {
     byMobile.clear();
@@ -43,7 +68,8 @@ function createAccounts(fixtureAccounts, passwords) {
         deviceTokenUpdates: 0,
       });
     }
-    sessions.clear();
+    tokenKey = crypto.randomBytes(32);
+    sessionsIssued = 0;
   }
   reset();
 
@@ -57,8 +83,7 @@ function createAccounts(fixtureAccounts, passwords) {
    */
   function authenticate(token) {
     if (token === null || token === undefined) return { kind: 'none' };
-    const mobile = sessions.get(token);
-    const account = mobile && byMobile.get(mobile);
+    const account = issuedTo(token);
     if (!account) return { kind: 'unknown' };
     return { kind: account.token === token ? 'current' : 'stale', account, token };
   }
@@ -70,9 +95,10 @@ function createAccounts(fixtureAccounts, passwords) {
 
   /** Issues the account a new token, which makes every earlier one stale; answers it. */
   function startSession(account) {
-    const token = newToken();
+    const nonce = crypto.randomBytes(NONCE_BYTES);
+    const token = Buffer.concat([nonce, tagFor(account.mobile, nonce)]).toString('hex');
     account.token = token;
-    sessions.set(token, account.mobile);
+    sessionsIssued += 1;
     return token;
   }
 
@@ -106,7 +132,6 @@ function createAccounts(fixtureAccounts, passwords) {
 
   return {
     byMobile,
-    sessions,
     stranger,
     reset,
     get,
@@ -116,6 +141,8 @@ function createAccounts(fixtureAccounts, passwords) {
     recordDeviceToken,
     setPassword,
     summary,
+    /** Tokens issued since the last reset. */
+    sessionsIssued: () => sessionsIssued,
   };
 }
 

@@ -47,10 +47,33 @@ describe('accounts and sessions', () => {
     expect(JSON.stringify(accounts.summary())).not.toContain(newer);
   });
 
+  test('many sign-ins keep only the latest token of each account, and every earlier one still answers stale', () => {
+    const asha = accounts.get(ASHA);
+    const rohan = accounts.get(ROHAN);
+    const earlier = [];
+    for (let i = 0; i < 500; i += 1) {
+      earlier.push(accounts.signIn(asha, { deviceType: 'Android', pushToken: `fcm-${i}` }));
+      earlier.push(accounts.startSession(rohan));
+    }
+    const [ashaNow, rohanNow] = [accounts.startSession(asha), accounts.startSession(rohan)];
+
+    const dump = util.inspect(accounts, { depth: Infinity, maxArrayLength: Infinity });
+    expect(dump).toContain(ashaNow);
+    expect(dump).toContain(rohanNow);
+    expect(earlier.filter((token) => dump.includes(token))).toEqual([]);
+    expect(earlier.map((token) => accounts.authenticate(token).kind)).toEqual(Array(1000).fill('stale'));
+    expect(accounts.authenticate(earlier[998]).account).toBe(asha);
+    expect(accounts.authenticate(earlier[999]).account).toBe(rohan);
+    expect(accounts.authenticate(ashaNow)).toEqual({ kind: 'current', account: asha, token: ashaNow });
+    expect(accounts.sessionsIssued()).toBe(1002);
+  });
+
   test.each([
     ['no token', 'none', null],
     ['an unknown token', 'unknown', 'f'.repeat(64)],
     ['a token named like a property of every object', 'unknown', '__proto__'],
+    ['a token in capitals', 'unknown', 'F'.repeat(64)],
+    ['a token one digit short', 'unknown', 'f'.repeat(63)],
   ])('%s authenticates as %s', (_, kind, token) => {
     expect(accounts.authenticate(token)).toEqual({ kind });
   });

@@ -11,8 +11,8 @@ const DEFAULT_SCRYPT_COST = 16384;
 // At most this many password hashes at once, and this many more waiting; libuv has 4 threads.
 const DEFAULT_HASH_CONCURRENCY = 2;
 const DEFAULT_HASH_QUEUE_LIMIT = 32;
-// Of those, at most this many for one account and for one client: the app sends one login at a
-// time, so these leave room for retries and a few phones behind one address.
+// Of those, at most this many for one account from one client, and for one client: the app
+// sends one login at a time, so these leave room for retries and a few phones behind one address.
 const DEFAULT_HASH_PER_ACCOUNT = 4;
 const DEFAULT_HASH_PER_CLIENT = 8;
 
@@ -59,9 +59,12 @@ const TOO_MANY = 'Too many sign-in attempts at once. Try again shortly.';
 /**
  * Runs at most `concurrency` hashes at once (each takes a thread of libuv's pool, which file
  * reads and compression share) and lets at most `queueLimit` more wait. So that one flood
- * cannot take every place, each account (the mobile number a login names) may have at most
- * `perAccount` hashes running or waiting, and each client (remote address) `perClient`. A task
- * beyond any of these bounds is refused with 429 at once.
+ * cannot take every place, each client (remote address) may have at most `perClient` hashes
+ * running or waiting, and at most `perAccount` of them for one account (the mobile number a
+ * login names). A task beyond any of these bounds is refused with 429 at once.
+ *
+ * The account bound is a client's own: were it shared, a client holding an account's places
+ * with wrong passwords would leave the account's own user 429 at every try.
  *
  * Waiting tasks are taken client by client, the one served longest ago first, so a client with
  * a backlog does not make the next one wait behind all of it.
@@ -73,10 +76,8 @@ function createHashQueue({
   perClient = DEFAULT_HASH_PER_CLIENT,
 } = {}) {
   const stats = { running: 0, queued: 0, peakRunning: 0, peakQueued: 0, refused: 0 };
-  /** client -> { waiting: tasks in arrival order, inFlight, lastServed } */
+  /** client -> { waiting: tasks in arrival order, inFlight, accounts: account -> inFlight, lastServed } */
   const clients = new Map();
-  /** account -> hashes running or waiting */
-  const accountsInFlight = new Map();
   let served = 0;
 
   function nextClient() {
@@ -89,12 +90,12 @@ function createHashQueue({
 
   function release(job) {
     const { account, client } = job;
-    if (account !== undefined) {
-      const left = accountsInFlight.get(account) - 1;
-      if (left === 0) accountsInFlight.delete(account);
-      else accountsInFlight.set(account, left);
-    }
     const entry = clients.get(client);
+    if (account !== undefined) {
+      const left = entry.accounts.get(account) - 1;
+      if (left === 0) entry.accounts.delete(account);
+      else entry.accounts.set(account, left);
+    }
     entry.inFlight -= 1;
     if (entry.inFlight === 0) clients.delete(client);
   }
@@ -124,7 +125,7 @@ function createHashQueue({
   function run(task, { account, client = '' } = {}) {
     const entry = clients.get(client);
     const isFull = stats.running >= concurrency && stats.queued >= queueLimit;
-    const isAccountFull = account !== undefined && (accountsInFlight.get(account) ?? 0) >= perAccount;
+    const isAccountFull = account !== undefined && (entry?.accounts.get(account) ?? 0) >= perAccount;
     const isClientFull = (entry?.inFlight ?? 0) >= perClient;
     if (isFull || isAccountFull || isClientFull) {
       stats.refused += 1;
@@ -132,8 +133,8 @@ function createHashQueue({
     }
     return new Promise((resolve, reject) => {
       const job = { task, resolve, reject, account, client };
-      if (account !== undefined) accountsInFlight.set(account, (accountsInFlight.get(account) ?? 0) + 1);
-      const own = entry ?? { waiting: [], inFlight: 0, lastServed: 0 };
+      const own = entry ?? { waiting: [], inFlight: 0, accounts: new Map(), lastServed: 0 };
+      if (account !== undefined) own.accounts.set(account, (own.accounts.get(account) ?? 0) + 1);
       own.waiting.push(job);
       own.inFlight += 1;
       clients.set(client, own);

@@ -91,7 +91,19 @@ describe('the hash queue', () => {
 
   // Each case fills one bound, then tries one more task of the same key and one of another.
   test.each([
-    ['an account', { perAccount: 3 }, (i) => ({ account: 'a', client: `c${i}` }), { account: 'b', client: 'c9' }],
+    // The same account from another client gets in: one client cannot lock an account's user out.
+    [
+      'an account from one client (then the account from another)',
+      { perAccount: 3 },
+      () => ({ account: 'a', client: 'c' }),
+      { account: 'a', client: 'd' },
+    ],
+    [
+      'an account from one client (then another account from it)',
+      { perAccount: 3 },
+      () => ({ account: 'a', client: 'c' }),
+      { account: 'b', client: 'c' },
+    ],
     ['a client', { perClient: 3 }, (i) => ({ account: `a${i}`, client: 'c' }), { account: 'a9', client: 'd' }],
     [
       'a client spread over unknown numbers',

@@ -39,7 +39,7 @@ const DEFAULT_REQUEST_TIMEOUT_MS = 5000;
  * @param {string[]} [options.corsOrigins] origins whose pages may call /api/* (default: expo start's)
  * @param {number} [options.hashConcurrency] password hashes at once (default 2)
  * @param {number} [options.hashQueueLimit] password hashes waiting before 429 (default 32)
- * @param {number} [options.hashPerAccountLimit] hashes running or waiting for one account (default 4)
+ * @param {number} [options.hashPerAccountLimit] hashes running or waiting for one account from one client (default 4)
  * @param {number} [options.hashPerClientLimit] hashes running or waiting for one client address (default 8)
  * @param {number} [options.headersTimeoutMs] time for a request's headers to arrive (default 4000)
  * @param {number} [options.requestTimeoutMs] time for a whole request to arrive (default 5000)
@@ -71,8 +71,6 @@ function createServer(options = {}) {
     appVersion: initialVersion,
     /** mobile -> account */
     accounts: accounts.byMobile,
-    /** every login token ever issued -> mobile; the account itself keeps only the latest */
-    sessions: accounts.sessions,
     /** api path -> { fault, remaining } */
     faults: faults.table,
     /** recent requests: method, path, status, auth kind; never a token or body */

@@ -122,6 +122,39 @@ describe('the assembled backend', () => {
   });
 });
 
+describe('a restarted backend', () => {
+  // Everything is held in memory, so a restart forgets every login: the phone still holds its
+  // token, and the app signs out on the 401 it gets for it.
+  test.each([
+    ['/api/stocktips', undefined],
+    ['/api/stocktips-all', undefined],
+    ['/api/changepass', { password: 'N3w-pässword' }],
+    ['/api/updatetoken', { token: 'fcm-2' }],
+  ])('answers %s with a token from before the restart 401 Unauthenticated.', async (urlPath, body) => {
+    const before = createServer(FAST);
+    const { port } = await before.listen(0, '127.0.0.1');
+    let token;
+    try {
+      token = await tokenFor(port, ASHA);
+      expect((await call(port, '/api/stocktips', bearer(token))).json.logged_in).toBe(false);
+    } finally {
+      await before.close();
+    }
+    // The same fixture on a fresh port: a new port keeps the test clear of other suites' servers.
+    const after = createServer(FAST);
+    try {
+      const { port: portAfter } = await after.listen(0, '127.0.0.1');
+      const answer = await call(portAfter, urlPath, bearer(token, body));
+      expect(answer.status).toBe(401);
+      expect(answer.json).toEqual({ status: 'error', message: 'Unauthenticated.' });
+      expect(after.state.accounts.get(ASHA.mobile)).toMatchObject({ token: null, deviceTokenUpdates: 0 });
+      expect(after.state.requests.map((entry) => entry.auth)).toEqual(['unknown']);
+    } finally {
+      await after.close();
+    }
+  });
+});
+
 describe('who may call the backend', () => {
   let dev;
   let port;
@@ -228,6 +261,36 @@ describe('slow and flooding clients', () => {
       const refused = statuses.filter((s) => s === 429).length;
       expect(statuses.filter((s) => s === 401).length + refused).toBe(40);
       expect(refused).toBe(dev.hashQueue.refused);
+    } finally {
+      await dev.close();
+    }
+  });
+
+  test("a client holding wrong logins at an account never keeps that account's user from signing in", async () => {
+    // The real cost, so that the flood's hashes are slow and always in flight.
+    const dev = createServer({ quiet: true });
+    try {
+      const { port } = await dev.listen(0, '127.0.0.1');
+      let isDone = false;
+      let sent = 0;
+      const flooding = async (slot) => {
+        // Bounded in count as well as by the user's tries.
+        while (!isDone && sent < 2000) {
+          sent += 1;
+          await login(port, { mobile: ASHA.mobile, password: `wrong-${slot}-${sent}` }, 'push-1', '127.0.0.2');
+        }
+      };
+      // More than the account's 4 places, so the flood holds all of them and is refused beyond.
+      const flood = [0, 1, 2, 3, 4, 5].map(flooding);
+      while (dev.hashQueue.refused === 0) await new Promise((resolve) => setImmediate(resolve));
+
+      const tries = [];
+      for (let i = 0; i < 30; i += 1) tries.push((await login(port, ASHA, 'push-2', '127.0.0.3')).status);
+      const sentMeanwhile = sent;
+      isDone = true;
+      await Promise.all(flood);
+      expect(tries).toEqual(Array(30).fill(200));
+      expect(sentMeanwhile).toBeGreaterThan(60);
     } finally {
       await dev.close();
     }

@@ -2,7 +2,8 @@
 // The web build as served: every file read once into memory (again when it changes), text files
 // compressed once with brotli and gzip, chosen by Accept-Encoding, tagged per encoding and
 // cached by the browser as long as their names allow. Unknown paths get index.html: the app's
-// routes live in the browser.
+// routes live in the browser. Only files within the build folder's real path are served, and
+// no path with a part named with a leading dot (.env, .git/).
 
 const crypto = require('crypto');
 const fs = require('fs');
@@ -102,13 +103,26 @@ function etagMatches(header, etag) {
   });
 }
 
-function fileStat(file) {
+/**
+ * The file that `file` names, found by its real path (every link followed), with its stat; null
+ * when there is none or when it lies outside the build folder's real path, so that no link
+ * leads out of the build.
+ */
+function fileInBuild(distDir, file) {
   try {
-    const stat = fs.statSync(file);
-    return stat.isFile() ? stat : null;
+    const root = fs.realpathSync(distDir);
+    const real = fs.realpathSync(file);
+    if (real !== root && !real.startsWith(root + path.sep)) return null;
+    const stat = fs.statSync(real);
+    return stat.isFile() ? { file: real, stat } : null;
   } catch {
     return null;
   }
+}
+
+/** Whether a decoded path names a dot-named part (.env, .git/, ..): never served. */
+function hasDotPart(decoded) {
+  return decoded.split('/').some((part) => part.startsWith('.'));
 }
 
 /** Serves GET and HEAD of the files in `distDir`. */
@@ -178,25 +192,20 @@ function createStaticFiles(distDir) {
     } catch {
       decoded = null;
     }
+    if (decoded !== null && hasDotPart(decoded)) {
+      // Whether or not such a file is there: the answer tells nothing of it.
+      sendText(res, 404, 'text/html; charset=utf-8', htmlPage('Page not found', '<h1>Page not found</h1>'), req.method);
+      return;
+    }
     let found = null;
     if (decoded !== null && !decoded.includes('\0')) {
       const file = path.resolve(distDir, '.' + decoded);
       if (file === distDir || file.startsWith(distDir + path.sep)) {
-        for (const candidate of [file, path.join(file, 'index.html')]) {
-          const stat = fileStat(candidate);
-          if (stat !== null) {
-            found = { file: candidate, stat };
-            break;
-          }
-        }
+        found = fileInBuild(distDir, file) ?? fileInBuild(distDir, path.join(file, 'index.html'));
       }
     }
-    if (found === null) {
-      // Single-page app: every other path is the app's own route.
-      const indexFile = path.join(distDir, 'index.html');
-      const stat = fileStat(indexFile);
-      if (stat !== null) found = { file: indexFile, stat };
-    }
+    // Single-page app: every other path is the app's own route.
+    found ??= fileInBuild(distDir, path.join(distDir, 'index.html'));
     if (found === null) {
       sendText(
         res,

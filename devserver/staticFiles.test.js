@@ -38,6 +38,16 @@ describe('serving the web build', () => {
     fs.mkdirSync(path.join(distDir, 'assets', 'assets'), { recursive: true });
     fs.writeFileSync(path.join(distDir, 'assets', 'assets', 'Logo.590ffd0075b0ab7656c1b598748c9f8b.svg'), '<svg/>');
     fs.writeFileSync(path.join(distDir, 'assets', 'close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), 'png');
+    // Links out of the build, a link within it, and dotfiles.
+    fs.mkdirSync(path.join(rootDir, 'outside'));
+    fs.writeFileSync(path.join(rootDir, 'outside', 'inside.txt'), 'outside the build');
+    fs.symlinkSync('../secret.txt', path.join(distDir, 'leak.txt'));
+    fs.symlinkSync(path.join(rootDir, 'outside'), path.join(distDir, 'linked'));
+    fs.symlinkSync('logo.svg', path.join(distDir, 'alias.svg'));
+    fs.writeFileSync(path.join(distDir, '.env'), 'SECRET=outside the build');
+    fs.mkdirSync(path.join(distDir, '.git'));
+    fs.writeFileSync(path.join(distDir, '.git', 'config'), 'outside the build');
+    fs.writeFileSync(path.join(distDir, 'assets', '.hidden'), 'outside the build');
     web = await serve(handlerFor(distDir));
     port = web.port;
   });
@@ -51,12 +61,39 @@ describe('serving the web build', () => {
     ['/_expo/static/js/entry.js', 'text/javascript; charset=utf-8', 'console.log("₹")'],
     ['/logo.svg', 'image/svg+xml', '<svg'],
     ['/PageOne', 'text/html; charset=utf-8', 'id="root"'],
-    ['/..%2fsecret.txt', 'text/html; charset=utf-8', 'id="root"'],
+    ['/alias.svg', 'image/svg+xml', '<svg'],
+    // A link out of the build is a missing file: the app's page.
+    ['/leak.txt', 'text/html; charset=utf-8', 'id="root"'],
+    ['/linked/inside.txt', 'text/html; charset=utf-8', 'id="root"'],
   ])('GET %s answers %s', async (urlPath, type, content) => {
     const answer = await call(port, urlPath, { method: 'GET' });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.text).toContain(content);
+  });
+
+  // Whether or not the file is there.
+  test.each(['/.env', '/%2eenv', '/.git/config', '/assets/.hidden', '/.missing', '/..%2fsecret.txt'])(
+    'GET %s answers 404: no path with a dot-named part is served',
+    async (urlPath) => {
+      for (const method of ['GET', 'HEAD']) {
+        const answer = await call(port, urlPath, { method });
+        expect(answer.status).toBe(404);
+        expect(answer.text).not.toContain('outside the build');
+      }
+    },
+  );
+
+  test('a build folder reached through a link is served', async () => {
+    const linkedDist = path.join(rootDir, 'dist-link');
+    fs.symlinkSync(distDir, linkedDist);
+    const other = await serve(handlerFor(linkedDist));
+    try {
+      expect((await call(other.port, '/logo.svg', { method: 'GET' })).text).toContain('<svg');
+      expect((await call(other.port, '/leak.txt', { method: 'GET' })).text).toContain('id="root"');
+    } finally {
+      await other.close();
+    }
   });
 
   const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';

@@ -50,7 +50,7 @@ function publicState({ accounts, faults, state }) {
     accounts: summary,
     deviceTokensRecorded: summary.filter((a) => a.deviceToken !== 'none').length,
     deviceTokenUpdates: summary.reduce((sum, a) => sum + a.deviceTokenUpdates, 0),
-    sessionsIssued: accounts.sessions.size,
+    sessionsIssued: accounts.sessionsIssued(),
     forgotPasswordRequests: state.forgotPasswordRequests,
     faults: faults.summary(),
     requests: state.requests.slice(),
