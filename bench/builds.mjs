@@ -38,6 +38,9 @@ function exportTo(cwd, platform, outDir, extraEnv) {
   const env = {
     ...process.env,
     ...settingsFor('http://127.0.0.1:9'),
+    // Crash reports on, as a deployment has them: the phones start the SDK at once, the web
+    // build fetches it after the first screen.
+    EXPO_PUBLIC_SENTRY_DSN: 'http://benchpublickey@127.0.0.1:9/1',
     ...extraEnv,
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -1,6 +1,7 @@
 // The yardstick app: a blank Expo app with the same navigation libraries as ours (React
 // Navigation's native stack, and react-native-drawer-layout with the gesture and animation
-// libraries it needs), one screen, one text.
+// libraries it needs) and the same crash SDK started the same way, one screen, one text.
+import './crashReports';
 import React, { useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
