@@ -10,6 +10,7 @@ const benches = [
   'decode.mjs',
   'hermes.mjs',
   'shipped.mjs',
+  'redact.mjs',
   'feed.mjs',
   'weight.mjs',
   'start.mjs',

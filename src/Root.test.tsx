@@ -1,11 +1,17 @@
 // The splash screen from the app's start to its first screen: up while start-up runs, gone once
 // the application root has been laid out, whether start-up went well or not.
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as orientation from './platform/orientation';
 import { splashFake } from '../test/fakes/splash';
-import { pushFake } from '../test/fakes/push';
-import { flush } from '../test/waits';
+import { deliverForeground, pushFake } from '../test/fakes/push';
+import { localNotificationsFake } from '../test/fakes/localNotifications';
+import { rebuildWindow, windowFlagFake } from '../test/fakes/windowFlag';
+import { startPagesBackend, storeSignedInUser } from '../test/pageTestKit';
+import { flush, until } from '../test/waits';
+import { createStartUp } from './main';
+import { stackRouteNames } from './navigation/navigator';
+import { session } from './services/session';
 import { Root } from './Root';
 
 afterEach(() => jest.restoreAllMocks());
@@ -19,7 +25,7 @@ function layOutRoot() {
 test('the splash stays while start-up runs and until the first screen is laid out, then goes once', async () => {
   let release!: () => void;
   pushFake.holds.set('initialize', new Promise<void>((resolve) => (release = resolve)));
-  render(<Root />);
+  render(<Root startUp={createStartUp()} />);
   await flush(10);
   // Start-up is waiting for the push service: nothing is drawn, and the splash covers it.
   expect(screen.toJSON()).toBeNull();
@@ -52,7 +58,7 @@ describe('start-up that fails still ends on the first screen, without the splash
 
   test.each(cases)('$why', async ({ fail }) => {
     fail();
-    render(<Root />);
+    render(<Root startUp={createStartUp()} />);
     await flush(10);
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
     expect(splashFake.isShown).toBe(true);
@@ -71,4 +77,43 @@ test('the entry point keeps the splash up first, before the root or any handler 
   pushFake.calls.push = (call: string) => order.push(`push.${call}`);
   require('../index');
   expect(order).toEqual(['splash.keepSplash', 'push.setBackgroundMessageHandler', 'registerRootComponent']);
+});
+
+describe('Android builds the window again while the JavaScript process lives on', () => {
+  const FEED = {
+    research_alert: { Open: 0, Negative: 0, Positive: 0, Total: 0 },
+    data: [{ package: 'Pack', list: [] }],
+  };
+  const ALERT = { notification: { title: 'New research alert', body: 'NIFTY 24500 CE' } };
+
+  test('start-up is not run again, the new window is drawn at once and kept secure', async () => {
+    const backend = await startPagesBackend(FEED);
+    try {
+      storeSignedInUser();
+      const startUp = createStartUp();
+      const first = render(<Root startUp={startUp} />);
+      await until(() => stackRouteNames().join() === 'PageOne', 'the research alerts');
+      expect(windowFlagFake.isSecure).toBe(true);
+      // The subscriber signs out: the window stays secure, as the flag is never cleared.
+      await act(() => session.signOut());
+      first.unmount();
+
+      rebuildWindow();
+      expect(windowFlagFake.isSecure).toBe(false);
+      render(<Root startUp={startUp} />);
+      // Drawn in the window's first frame: the splash is not kept a second time on Android.
+      expect(screen.getByTestId('app-root')).toBeTruthy();
+      await until(() => stackRouteNames().join() === 'Login', 'the login screen');
+      await flush(5);
+      // The new window is kept out of screenshots too: this process has shown research alerts.
+      expect(windowFlagFake.isSecure).toBe(true);
+      // One set of push handlers: a message in the foreground posts one notification.
+      expect(pushFake.calls.filter((call) => call === 'initialize').length).toBeLessThanOrEqual(2);
+      expect([pushFake.foreground.length, pushFake.opened.length]).toEqual([1, 1]);
+      await act(() => deliverForeground(ALERT));
+      expect(localNotificationsFake.posted).toHaveLength(1);
+    } finally {
+      await backend.close();
+    }
+  });
 });

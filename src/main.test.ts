@@ -2,8 +2,13 @@ import * as localNotifications from './platform/localNotifications';
 import { pushFake } from '../test/fakes/push';
 import { orientationFake } from '../test/fakes/orientation';
 import { localNotificationsFake } from '../test/fakes/localNotifications';
+import { permissionsFake } from '../test/fakes/permissions';
+import { launchByTap, releaseQueuedOpened, openFromBackground } from '../test/fakes/push';
+import { setOS } from '../test/fakes/device';
+import { storeSignedInUser } from '../test/pageTestKit';
 import { renderApp, settle } from '../test/renderApp';
-import { flush } from '../test/waits';
+import { flush, until } from '../test/waits';
+import { appNavigator, stackRouteNames } from './navigation/navigator';
 import { main } from './main';
 
 /** One timeline across the three fakes, in the order the calls were made. */
@@ -19,6 +24,8 @@ function tracked(prefix: string): string[] {
 }
 
 beforeEach(() => {
+  // The order below is iOS's, where the push library asks for the permission.
+  setOS('ios');
   timeline = [];
   pushFake.calls = tracked('push');
   orientationFake.calls = tracked('orientation');
@@ -53,7 +60,9 @@ function ownSteps(): string[] {
 }
 
 function startMain(): Promise<void> {
-  return main(() => timeline.push(showRoot));
+  return main().then(() => {
+    timeline.push(showRoot);
+  });
 }
 
 /** Holds the local-notification initialisation, which the fake has no hold of its own for. */
@@ -156,4 +165,61 @@ test('a notification that launched the app opens no screen', async () => {
   expect(app.stack()).toEqual(['Login']);
   expect(app.currentRouteName()).toBe('/');
   expect(localNotificationsFake.posted).toEqual([]);
+});
+
+describe('the notification permission at start', () => {
+  test.each([
+    // The push library answers "authorised" on Android without asking: the system is asked instead,
+    // so Android 13 and later show their dialog at start, not first on the research-alert page.
+    { os: 'android' as const, systemRequests: 1, pushRequests: 0 },
+    { os: 'ios' as const, systemRequests: 0, pushRequests: 1 },
+  ])('on $os', async ({ os, systemRequests, pushRequests }) => {
+    setOS(os);
+    await startMain();
+    expect(permissionsFake.requests).toBe(systemRequests);
+    expect(timeline.filter((entry) => entry === 'push.requestPermission')).toHaveLength(pushRequests);
+    expect(timeline[timeline.length - 1]).toBe(showRoot);
+  });
+});
+
+describe('a tap that launched the app (iOS) opens no screen beyond the stored-login routing', () => {
+  const ALERT = { messageId: 'launch-1', notification: { title: 'New research alert', body: 'NIFTY 24500 CE' } };
+  // The library's native queue lets the tap's "opened" event through at a moment of its own.
+  const timings = [
+    { when: 'before start-up subscribes (no listener yet)', before: true, during: false },
+    { when: 'while start-up asks for the launch message', before: false, during: true },
+    { when: 'after start-up', before: false, during: false },
+  ];
+
+  test.each(timings)('signed in, the event let through $when', async ({ before, during }) => {
+    storeSignedInUser('Asha Verma', '9876543210');
+    launchByTap(ALERT);
+    if (before) releaseQueuedOpened();
+    let release!: () => void;
+    if (during) pushFake.holds.set('getInitialNotification', new Promise<void>((resolve) => (release = resolve)));
+    const starting = startMain();
+    if (during) {
+      await flush(10);
+      releaseQueuedOpened();
+      release();
+    }
+    await starting;
+    await renderApp();
+    await until(() => stackRouteNames().join() === 'PageOne', 'the research alerts');
+    releaseQueuedOpened();
+    await settle();
+    expect(stackRouteNames()).toEqual(['PageOne']);
+  });
+
+  test('a later tap on another notification still opens the research alerts', async () => {
+    storeSignedInUser('Asha Verma', '9876543210');
+    launchByTap(ALERT);
+    await startMain();
+    await renderApp();
+    await until(() => stackRouteNames().join() === 'PageOne', 'the research alerts');
+    appNavigator.push('pageTwo');
+    await settle();
+    await openFromBackground({ ...ALERT, messageId: 'later-2' });
+    await until(() => stackRouteNames().join() === 'PageOne,pageTwo,PageOne', 'the research alerts above');
+  });
 });

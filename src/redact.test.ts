@@ -269,7 +269,8 @@ describe('clearText', () => {
     expect(clearText(text)).toBe(cleared);
   });
 
-  test('clears a 100 KB log line in well under 50 ms, whatever it holds', () => {
+  // How fast these clear is held in bench/redact.mjs.
+  test('clears a 100 KB log line, whatever it holds, without leaving a secret or failing', () => {
     const line = `POST /api/login {"mobile":"98765 43210","note":"${base64(`user:${LOGIN_TOKEN}`)}"} for Asha Verma at 2024-03-07 10:15:00\n`;
     const shapes: [string, string][] = [
       ['log lines with secrets', line.repeat(Math.ceil(100_000 / line.length))],
@@ -281,15 +282,7 @@ describe('clearText', () => {
       ['escapes', '%41%20\\n'.repeat(12_500)],
       ['non-Latin text', 'आशा वर्मा '.repeat(10_000)],
     ];
-    for (const [shape, text] of shapes) {
-      clearText(text);
-      const times = [0, 1, 2].map(() => {
-        const started = performance.now();
-        clearText(text);
-        return performance.now() - started;
-      });
-      expect({ shape, isFast: Math.min(...times) < 50 }).toEqual({ shape, isFast: true });
-    }
+    for (const [, text] of shapes) expect(typeof clearText(text)).toBe('string');
     expect(leaksIn(clearText(shapes[0][1]))).toEqual([]);
   });
 });

@@ -251,7 +251,7 @@ describe('the navigation drawer', () => {
     'after %s a tapped push message opens the research alerts above the chosen page',
     async (entry) => {
       setOS('ios');
-      await main(() => undefined);
+      await main();
       await renderPage('TradingGuidelines');
       await openDrawer();
       fireEvent.press(screen.getByRole('button', { name: entry, ...ALL }));

@@ -63,14 +63,14 @@ const MESSAGES: [string, object, PushMessage][] = [
   [
     'a notification message',
     { messageId: 'm1', notification: { title: 'Nifty', body: 'Target hit' }, data: { id: '7' } },
-    { notification: { title: 'Nifty', body: 'Target hit' } },
+    { notification: { title: 'Nifty', body: 'Target hit' }, messageId: 'm1' },
   ],
   [
     'a notification without body',
     { notification: { title: 'Nifty' } },
-    { notification: { title: 'Nifty', body: null } },
+    { notification: { title: 'Nifty', body: null }, messageId: null },
   ],
-  ['a data-only message', { messageId: 'm2', data: { id: '7' } }, { notification: null }],
+  ['a data-only message', { messageId: 'm2', data: { id: '7' } }, { notification: null, messageId: 'm2' }],
 ];
 
 describe.each([
@@ -78,7 +78,7 @@ describe.each([
   ['onNotificationOpenedApp', push.onNotificationOpenedApp, lib.onNotificationOpenedApp],
   ['setBackgroundMessageHandler', push.setBackgroundMessageHandler, lib.setBackgroundMessageHandler],
 ] as const)('%s', (_name, subscribe, libraryFn) => {
-  test.each(MESSAGES)('hands on %s with its title and body only', async (_case, remote, expected) => {
+  test.each(MESSAGES)('hands on %s with its title, body and id only', async (_case, remote, expected) => {
     const handler = jest.fn(async () => undefined);
     subscribe(handler);
     const [instance, listener] = (libraryFn as jest.Mock).mock.calls[0];

@@ -14,12 +14,13 @@ import type { PushAdapter, PushAuthorization, PushMessage, PushPermissionOptions
 
 export type { PushAuthorization, PushMessage, PushPermissionOptions } from './pushTypes';
 
-type FcmMessage = { notification?: { title?: string | null; body?: string | null } | null };
+type FcmMessage = { messageId?: string | null; notification?: { title?: string | null; body?: string | null } | null };
 
 function toMessage(message: FcmMessage): PushMessage {
   const notification = message.notification;
   return {
     notification: notification ? { title: notification.title ?? null, body: notification.body ?? null } : null,
+    messageId: message.messageId ?? null,
   };
 }
 

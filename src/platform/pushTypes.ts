@@ -1,6 +1,10 @@
 // The push adapter's surface, which push.ts, push.web.ts and the test fake each satisfy, and the
 // types they share.
-export type PushMessage = { notification: { title: string | null; body: string | null } | null };
+export type PushMessage = {
+  notification: { title: string | null; body: string | null } | null;
+  /** The push service's id of the message, where it gives one. */
+  messageId?: string | null;
+};
 export type PushAuthorization = 'notDetermined' | 'denied' | 'authorized' | 'provisional';
 export type PushPermissionOptions = {
   alert: boolean;

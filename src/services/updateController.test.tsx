@@ -143,9 +143,18 @@ describe('the device token upload', () => {
     expect(backend.requestsTo('/api/updatetoken')[0].headers.authorization).toBe('Bearer login-token-abc');
   });
 
-  test('a push service that fails uploads nothing', async () => {
-    pushFake.failOn.add('getToken');
+  test('a push service that cannot start uploads nothing', async () => {
+    pushFake.failOn.add('initialize');
     await expect(new UpdateDevice().deviceIDupdate('login-token-abc')).resolves.toEqual({ kind: 'failed' });
     expect(backend.requestsTo('/api/updatetoken')).toEqual([]);
+  });
+
+  test('a phone without a push token (the library rejects) uploads "null"', async () => {
+    pushFake.token = null;
+    backend.on('/api/updatetoken', { json: {} });
+    await expect(new UpdateDevice().deviceIDupdate('login-token-abc')).resolves.toEqual({ kind: 'uploaded' });
+    expect(backend.requestsTo('/api/updatetoken').map((request) => JSON.parse(request.body))).toEqual([
+      { token: 'null' },
+    ]);
   });
 });

@@ -24,7 +24,7 @@ const nothingToShow: { name: string; message: PushMessage }[] = [
 
 // Start-up registers the handlers with the push service, as on the phone.
 beforeEach(async () => {
-  await main(() => undefined);
+  await main();
 });
 
 describe('message while the app is in the foreground', () => {

@@ -1,5 +1,8 @@
-// Test fake of the push adapter: records calls and lets a test deliver messages. It answers the
-// permission request as @react-native-firebase/messaging does on each platform.
+// Test fake of the push adapter: records calls and lets a test deliver messages. It answers as
+// @react-native-firebase/messaging does on each platform: the permission request (Android answers
+// "authorized" without asking), a token it does not have (it rejects), and a notification tap
+// that launched the app, which iOS also reports as "opened" through a native queue that lets the
+// event through at a moment of its own, to whichever listeners exist then.
 import { getOS } from './device';
 import type { PushAdapter, PushAuthorization, PushMessage, PushPermissionOptions } from '../../src/platform/pushTypes';
 
@@ -18,6 +21,8 @@ export const pushFake = {
    */
   iosAuthorization: 'authorized' as PushAuthorization,
   initialMessage: null as PushMessage | null,
+  /** The "opened" event of the tap that launched the app, held in the library's native queue (iOS). */
+  queuedOpened: null as PushMessage | null,
   failOn: new Set<string>(),
   permissionOptions: [] as PushPermissionOptions[],
   foreground: [] as ForegroundHandler[],
@@ -39,6 +44,8 @@ export async function initialize(): Promise<void> {
 }
 export async function getToken(): Promise<string | null> {
   await record('getToken');
+  // The library never answers "no token": getToken() rejects (no Play services, no APNs token).
+  if (pushFake.token === null) throw new Error('[messaging/unknown] no token available');
   return pushFake.token;
 }
 export async function requestPermission(options: PushPermissionOptions): Promise<PushAuthorization> {
@@ -73,11 +80,25 @@ export async function openFromBackground(message: PushMessage): Promise<void> {
   for (const h of pushFake.opened) await h(message);
 }
 
+/** The app was not running and the user tapped `message`'s notification (iOS): the library holds both. */
+export function launchByTap(message: PushMessage): void {
+  pushFake.initialMessage = message;
+  pushFake.queuedOpened = message;
+}
+
+/** The native queue lets the launch's "opened" event through: listeners present get it, else it is lost. */
+export function releaseQueuedOpened(): void {
+  const message = pushFake.queuedOpened;
+  pushFake.queuedOpened = null;
+  if (message) for (const h of pushFake.opened) h(message);
+}
+
 export function reset(): void {
   pushFake.calls = [];
   pushFake.token = 'fake-push-token-123';
   pushFake.iosAuthorization = 'authorized';
   pushFake.initialMessage = null;
+  pushFake.queuedOpened = null;
   pushFake.failOn = new Set();
   pushFake.permissionOptions = [];
   pushFake.foreground = [];
