@@ -1,9 +1,8 @@
 import * as localNotifications from './platform/localNotifications';
-import { pushFake } from '../test/fakes/push';
+import { launchByTap, openFromBackground, pushFake, releaseQueuedOpened } from '../test/fakes/push';
 import { orientationFake } from '../test/fakes/orientation';
 import { localNotificationsFake } from '../test/fakes/localNotifications';
 import { permissionsFake } from '../test/fakes/permissions';
-import { launchByTap, releaseQueuedOpened, openFromBackground } from '../test/fakes/push';
 import { setOS } from '../test/fakes/device';
 import { storeSignedInUser } from '../test/pageTestKit';
 import { renderApp, settle } from '../test/renderApp';
