@@ -2,7 +2,7 @@
 // and the stored-login routing of the login screen.
 import { appNavigator } from '../navigation/navigator';
 import type { ReopenedPage, ScreenNavigation } from '../navigation/routes';
-import { SIGNED_IN_ELSEWHERE_MESSAGE, apiService } from '../services/service';
+import { LOGIN_ENDED_MESSAGE, SIGNED_IN_ELSEWHERE_MESSAGE, apiService } from '../services/service';
 import { session } from '../services/session';
 
 /**
@@ -19,8 +19,23 @@ export async function runWatchdog(): Promise<false> {
       appNavigator.replace('Login');
       appNavigator.showDialog('SimpleDialoge', { message: SIGNED_IN_ELSEWHERE_MESSAGE });
     });
+  } else if (outcome.kind === 'login-ended') {
+    await endLogin(outcome.token);
   }
   return outcome.answer;
+}
+
+/**
+ * The backend refused the login `token` with 401 (revoked, or forgotten by a restart): signs out
+ * as the single-device check does, with a message of its own, unless that login has already gone
+ * (the feed and the check can both be refused at once, or a new login has taken its place).
+ */
+export async function endLogin(token: string): Promise<void> {
+  if (session.getSnapshot().token !== token) return;
+  await session.forceSignOut(() => {
+    appNavigator.replace('Login');
+    appNavigator.showDialog('SimpleDialoge', { message: LOGIN_ENDED_MESSAGE });
+  });
 }
 
 /**

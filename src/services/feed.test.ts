@@ -24,9 +24,15 @@ describe('fetchData', () => {
     },
     {
       name: 'an error status decodes like any other: a body without "data" is loaded without packages',
-      answer: { status: 401, json: { message: 'Unauthenticated.' } },
+      answer: { status: 500, json: { message: 'Server Error' } },
       outcome: (o) => (o.kind === 'loaded' ? o.record.data : o),
       expected: null,
+    },
+    {
+      name: 'a 401 to the stored login: the login has ended',
+      answer: { status: 401, json: { message: 'Unauthenticated.' } },
+      outcome: (o) => o,
+      expected: { kind: 'login-ended', token: 'login-token-1' },
     },
     {
       name: 'a body that is not JSON fails',

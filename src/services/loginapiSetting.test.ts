@@ -98,7 +98,8 @@ describe('pageRout', () => {
     { failing: 'name', answer: 'PageOne', token: 'tok-9' },
     { failing: 'mobile', answer: 'PageOne', token: 'tok-9' },
     { failing: 'token', answer: 'store-unavailable', token: null },
-    { failing: 'first_login', answer: 'store-unavailable', token: 'tok-9' },
+    // Nothing half-written stays: the token written before the refused flag is cleared again.
+    { failing: 'first_login', answer: 'store-unavailable', token: null },
   ])('a failed write of $failing answers $answer', async ({ failing, answer, token }) => {
     const realSetItem = preferences.setItem;
     jest.spyOn(preferences, 'setItem').mockImplementation(async (key, value) => {
@@ -111,7 +112,9 @@ describe('pageRout', () => {
     expect(credentialsFake.data.get('token') ?? null).toBe(token);
     // What the store refused is not kept in memory either: this run sees what the next start will.
     if (failing === 'token') await expect(session.open()).resolves.toMatchObject({ token: null });
-    if (failing === 'first_login') await expect(session.open()).resolves.toMatchObject({ firstLogin: null });
+    if (failing === 'first_login') {
+      await expect(session.open()).resolves.toMatchObject({ token: null, firstLogin: null });
+    }
     jest.restoreAllMocks();
   });
 

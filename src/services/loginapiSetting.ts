@@ -45,7 +45,8 @@ export type PageRoutOutcome =
    * The store could not be opened, or would not keep the token or the first-login flag that the
    * next start routes by: the login is not kept and the app stays where it is.
    */
-  | { kind: 'store-unavailable' };
+  | { kind: 'store-unavailable' }
+  | { kind: 'superseded' };
 
 export class loginApiSetting {
   constructor(
@@ -106,6 +107,8 @@ export class loginApiSetting {
     registerSecret(token, 'token');
     const stored = await session.signIn({ name, mobile, token, firstLogin });
     if (stored.kind === 'not-kept') return { kind: 'store-unavailable' };
+    // A sign-out came after the login and has already put its screen up.
+    if (stored.kind === 'superseded') return { kind: 'superseded' };
     return { kind: 'stored', next: firstLogin === false ? 'PageOne' : 'resetPassword' };
   }
 }

@@ -10,6 +10,7 @@ import { runWatchdog } from '../components/sessionFeedback';
 import { createSession, session, startTokenTimer, stopTokenTimer, TOKEN_TIMER_PERIOD_MS } from './session';
 
 const SIGNED_OUT_MESSAGE = 'Already login with another device. Please login again';
+const LOGIN_ENDED = 'Your login has ended. Please login again';
 let backend: BackendFake;
 
 beforeEach(async () => {
@@ -38,14 +39,40 @@ function storeLogin(token: string | null, firstLogin: boolean | null): void {
   preferencesFake.data.set('mobile', '9876543210');
 }
 
+describe('a login the backend no longer accepts (401)', () => {
+  test('signs a signed-in user out once, with a message of its own, though the feed and the check are both refused', async () => {
+    storeLogin('tok-gone', false);
+    backend.on('/api/stocktips', { status: 401, json: { message: 'Unauthenticated.' } });
+    const app = await renderApp();
+    await until(() => app.stack().join() === 'Login,SimpleDialoge', 'the login screen and its dialog');
+    await idle();
+    expect(app.stack()).toEqual(['Login', 'SimpleDialoge']);
+    expect(screen.getAllByText(LOGIN_ENDED)).toHaveLength(1);
+    expect(screen.queryByText(SIGNED_OUT_MESSAGE)).toBeNull();
+    expect(preferencesFake.data.size).toBe(0);
+    expect(credentialsFake.data.size).toBe(0);
+  });
+
+  test('without a stored login the request still goes as "Bearer null", and its refusal changes nothing', async () => {
+    backend.on('/api/stocktips', { status: 401, json: { message: 'Unauthenticated.' } });
+    const app = await renderApp();
+    await until(() => backend.requestsTo('/api/stocktips').length >= 1);
+    await idle();
+    expect(backend.requestsTo('/api/stocktips')[0].headers.authorization).toBe('Bearer null');
+    expect(app.stack()).toEqual(['Login']);
+    expect(screen.queryByText(LOGIN_ENDED)).toBeNull();
+  });
+});
+
 describe('single-device watchdog', () => {
-  type Row = { name: string; answer: Answer; value: unknown; signsOut: boolean };
+  /** elsewhere: the signed-in-elsewhere sign-out; ended: the backend refused the login (401); false: nothing. */
+  type Row = { name: string; answer: Answer; value: unknown; signsOut: 'elsewhere' | 'ended' | false };
   const rows: Row[] = [
     {
       name: '"logged_in" true',
       answer: { json: { logged_in: true, message: 'Already logged in on another device.' } },
       value: true,
-      signsOut: true,
+      signsOut: 'elsewhere',
     },
     { name: '"logged_in" as the text "true"', answer: { json: { logged_in: 'true' } }, value: 'true', signsOut: false },
     { name: '"logged_in" as the number 1', answer: { json: { logged_in: 1 } }, value: 1, signsOut: false },
@@ -55,13 +82,14 @@ describe('single-device watchdog', () => {
       name: 'a 401 whose "message" is true',
       answer: { status: 401, json: { logged_in: false, message: true } },
       value: true,
-      signsOut: true,
+      signsOut: 'elsewhere',
     },
     {
       name: 'a 401 whose "message" is a text',
       answer: { status: 401, json: { logged_in: true, message: 'Unauthenticated.' } },
       value: 'Unauthenticated.',
-      signsOut: false,
+      // The backend no longer accepts the stored login: signed out, with a message of its own.
+      signsOut: 'ended',
     },
     {
       name: 'a 500 without "message"',
@@ -84,10 +112,11 @@ describe('single-device watchdog', () => {
     await expect(new apiService().TitleData()).resolves.toEqual(value);
     expect(backend.requestsTo('/api/stocktips')[before].headers.authorization).toBe('Bearer tok-1');
     // The check itself only tells; nothing has changed yet.
-    await expect(new apiService().CheckedAlreadyLogin()).resolves.toEqual({
-      kind: signsOut ? 'signed-in-elsewhere' : 'unchanged',
-      answer: false,
-    });
+    await expect(new apiService().CheckedAlreadyLogin()).resolves.toEqual(
+      signsOut === 'ended'
+        ? { kind: 'login-ended', answer: false, token: 'tok-1' }
+        : { kind: signsOut ? 'signed-in-elsewhere' : 'unchanged', answer: false },
+    );
     expect(app.stack()).toEqual(['PageOne']);
     expect(credentialsFake.data.get('token')).toBe('tok-1');
 
@@ -99,7 +128,7 @@ describe('single-device watchdog', () => {
     expect(result).toBe(false);
     if (signsOut) {
       expect(app.stack()).toEqual(['Login', 'SimpleDialoge']);
-      expect(screen.getByText(SIGNED_OUT_MESSAGE)).toBeTruthy();
+      expect(screen.getByText(signsOut === 'ended' ? LOGIN_ENDED : SIGNED_OUT_MESSAGE)).toBeTruthy();
       expect(preferencesFake.data.size).toBe(0);
       expect(credentialsFake.data.size).toBe(0);
     } else {

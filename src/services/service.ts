@@ -4,13 +4,21 @@ import { isJsonObject, type JsonValue } from '../api/json';
 import { session } from './session';
 
 export const SIGNED_IN_ELSEWHERE_MESSAGE = 'Already login with another device. Please login again';
+/** Said when the backend no longer accepts the login this phone holds (revoked, or forgotten by a restart). */
+export const LOGIN_ENDED_MESSAGE = 'Your login has ended. Please login again';
 
 /**
  * What the single-device check found. signed-in-elsewhere: the backend said the account is now
- * signed in on another phone, and this one must sign out. unchanged: any other answer, or no
- * answer at all; nothing is to be done. `answer` is the check's own result, false either way.
+ * signed in on another phone, and this one must sign out. login-ended: the backend refused the
+ * stored login with 401 (it was revoked, or the backend forgot it), and this phone must sign out
+ * too; `token` is the login it refused. unchanged: any other answer, no answer at all, or a 401
+ * to a phone with no stored login; nothing is to be done. `answer` is the check's own result,
+ * false either way.
  */
-export type WatchdogOutcome = { kind: 'signed-in-elsewhere'; answer: false } | { kind: 'unchanged'; answer: false };
+export type WatchdogOutcome =
+  | { kind: 'signed-in-elsewhere'; answer: false }
+  | { kind: 'login-ended'; answer: false; token: string }
+  | { kind: 'unchanged'; answer: false };
 
 /** Where the stored login leads from the login screen: nowhere, the research alerts, or the first password change. */
 export type StoredLoginRoute = { kind: 'stay' } | { kind: 'PageOne' } | { kind: 'resetPassword' };
@@ -25,13 +33,17 @@ export class apiService {
    * could be read.
    */
   async TitleData(): Promise<JsonValue> {
+    return (await this.ask()).value;
+  }
+
+  /** The research-alert request of the check: the token it was sent with, the status and the value read. */
+  private async ask(): Promise<{ token: string | null; status: number; value: JsonValue }> {
     const { token } = await session.open();
     const outcome = await post(ENDPOINTS.stockTips, { headers: { kind: 'bearer', token }, read: 'always' });
     if (outcome.kind !== 'ok') throw new WatchdogRequestFailed(outcome.kind);
     const body = outcome.body;
-    if (!isJsonObject(body)) return null;
-    const value = outcome.status === 200 ? body.logged_in : body.message;
-    return value ?? null;
+    const value = isJsonObject(body) ? ((outcome.status === 200 ? body.logged_in : body.message) ?? null) : null;
+    return { token, status: outcome.status, value };
   }
 
   /**
@@ -40,13 +52,15 @@ export class apiService {
    * screen in place and says why before the store is cleared.
    */
   async CheckedAlreadyLogin(): Promise<WatchdogOutcome> {
-    let value: JsonValue;
+    let asked: { token: string | null; status: number; value: JsonValue };
     try {
-      value = await this.TitleData();
+      asked = await this.ask();
     } catch {
       return { kind: 'unchanged', answer: false };
     }
-    return value === true ? { kind: 'signed-in-elsewhere', answer: false } : { kind: 'unchanged', answer: false };
+    if (asked.value === true) return { kind: 'signed-in-elsewhere', answer: false };
+    if (asked.status === 401 && asked.token !== null) return { kind: 'login-ended', answer: false, token: asked.token };
+    return { kind: 'unchanged', answer: false };
   }
 
   /** Where to go from the login screen with the stored login; a store that cannot be opened stays. */

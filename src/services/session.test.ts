@@ -135,6 +135,50 @@ describe('after a sign-out', () => {
   });
 });
 
+describe('a sign-out that lands inside a login: the later wins whole', () => {
+  /** Holds the store's write of one key of a login until released. */
+  function holdWriteOf(key: string, held: Promise<void>) {
+    if (key === 'token') return holdCalls(credentials, 'setSecret', held);
+    const real = preferences.setItem;
+    return jest.spyOn(preferences, 'setItem').mockImplementation(async (k, value) => {
+      if (k === key) await held;
+      return real(k, value);
+    });
+  }
+  const moments = [
+    {
+      moment: 'while the stores are first read',
+      hold: (held: Promise<void>) => holdCalls(preferences, 'getAllKeys', held),
+    },
+    ...['name', 'mobile', 'token', 'first_login'].map((key) => ({
+      moment: `while "${key}" is written`,
+      hold: (held: Promise<void>) => holdWriteOf(key, held),
+    })),
+  ];
+  const signOuts = [
+    { way: 'SIGN OUT', run: () => session.signOut() },
+    { way: 'the forced sign-out', run: () => session.forceSignOut(() => undefined) },
+  ];
+
+  describe.each(signOuts)('$way', ({ run }) => {
+    test.each(moments)('$moment: nothing of the login is kept, now or after a restart', async ({ hold }) => {
+      const held = gate();
+      hold(held.promise);
+      const signingIn = session.signIn(ASHA);
+      await Promise.resolve();
+      const signingOut = run();
+      held.release();
+      const [signedIn, signedOut] = await Promise.all([signingIn, signingOut]);
+      jest.restoreAllMocks();
+      // The login does not claim success when it was superseded.
+      expect(signedIn).toEqual({ kind: 'superseded' });
+      expect(signedOut).toEqual({ kind: 'signed-out' });
+      expect(await readAll()).toEqual(SIGNED_OUT);
+      expect(await readAll(restart())).toEqual(SIGNED_OUT);
+    });
+  });
+});
+
 describe('the copy in memory', () => {
   test('a read right after a write sees it before the stores have it', async () => {
     await session.open();
@@ -177,7 +221,7 @@ describe('the copy in memory', () => {
 });
 
 describe('watching the session', () => {
-  test('listeners hear of the first read, each value of a login and the sign-out; the snapshot keeps between', async () => {
+  test('listeners hear of the first read, the whole login at once and the sign-out; the snapshot keeps between', async () => {
     const store = restart();
     const seen: { name: string | null; isSignedIn: boolean; isLoaded: boolean }[] = [];
     const unsubscribe = store.subscribe(() => {
@@ -196,9 +240,7 @@ describe('watching the session', () => {
 
     expect(seen).toEqual([
       { name: null, isSignedIn: false, isLoaded: true },
-      { name: 'Asha Verma', isSignedIn: false, isLoaded: true },
-      { name: 'Asha Verma', isSignedIn: false, isLoaded: true },
-      { name: 'Asha Verma', isSignedIn: true, isLoaded: true },
+      // No listener ever sees half a login (a name without its token).
       { name: 'Asha Verma', isSignedIn: true, isLoaded: true },
       { name: null, isSignedIn: false, isLoaded: true },
       // The stores are empty: the next read takes them as they are then.

@@ -18,8 +18,9 @@ export type LoginValues = { name: string; mobile: string; token: string; firstLo
 /**
  * signed-in: the login is stored. not-kept: the store could not be opened, or would not keep the
  * token or the first-login flag that the next start routes by; this run does not hold them either.
+ * superseded: a sign-out came after it while it was on its way, and won: nothing of it is kept.
  */
-export type SignInOutcome = { kind: 'signed-in' } | { kind: 'not-kept' };
+export type SignInOutcome = { kind: 'signed-in' } | { kind: 'not-kept' } | { kind: 'superseded' };
 
 /**
  * signed-out: the store is empty. not-cleared: the persistent store refused to clear; the session
@@ -69,6 +70,8 @@ export function createSession(): Session {
   // moving an old token into protected storage.
   let storeWork: Promise<unknown> = Promise.resolve();
   let tokenTimer: ReturnType<typeof setInterval> | null = null;
+  // Counts the sign-ins and sign-outs asked for: a login that is no longer the latest intent keeps nothing.
+  let intent = 0;
 
   /** Puts a copy in place, or none (null: the stores are to be read again). */
   function hold(next: StoredValues | null) {
@@ -102,45 +105,65 @@ export function createSession(): Session {
   }
 
   /**
-   * Reads see the value at once; a value that the store refuses is taken back, so this run sees
-   * what the next start will (a token the keychain would not keep does not sign this run in).
+   * Stores a login whole, or not at all. The copy takes all four values at once, and the stores
+   * are written in one turn of their queue, so no read, listener or later start ever sees part of
+   * a login. The later of a login and a sign-out wins whole: a sign-out made while the login is on
+   * its way (the stores still being read, or its turn not yet come) leaves nothing of it, in the
+   * copy or the stores, and the login reports that it was superseded; one made while the values are
+   * being written clears them after. A token or first-login flag that the stores refuse is taken
+   * back from both, so this run sees what the next start will; the name and mobile number only
+   * fill the drawer's header, and one the store refuses is just left out.
    */
-  async function write<K extends keyof StoredValues>(key: K, value: NonNullable<StoredValues[K]>): Promise<void> {
-    await open();
-    if (values === null) return write(key, value);
-    const before = values[key];
-    hold({ ...values, [key]: value });
-    try {
-      await inTurn(() => writeStoredValue(key, value));
-    } catch (error) {
-      // Unless a sign-out or a later write has taken its place meanwhile.
-      if (values !== null && values[key] === value) hold({ ...values, [key]: before });
-      throw error;
-    }
-  }
-
-  async function signIn({ name, mobile, token, firstLogin }: LoginValues): Promise<SignInOutcome> {
+  async function signIn(login: LoginValues): Promise<SignInOutcome> {
+    const mine = ++intent;
     try {
       await open();
     } catch {
       return { kind: 'not-kept' };
     }
-    // The name and the mobile number only fill the drawer's header: a failed write leaves it empty.
-    const ignoreFailure = () => undefined;
-    await write('name', name).catch(ignoreFailure);
-    await write('mobile', mobile).catch(ignoreFailure);
+    if (intent !== mine) return { kind: 'superseded' };
+    hold({ name: login.name, mobile: login.mobile, token: login.token, firstLogin: login.firstLogin });
+    let refused: (keyof StoredValues)[] = [];
     try {
-      await write('token', token);
-      await write('firstLogin', firstLogin);
+      refused = await inTurn(() => (intent === mine ? writeLogin(login) : Promise.resolve([])));
     } catch (error) {
       logger.warn('login not kept on this phone', error);
+      if (intent !== mine) return { kind: 'superseded' };
+      hold({ ...NO_STORED_LOGIN });
       return { kind: 'not-kept' };
+    }
+    if (intent !== mine) return { kind: 'superseded' };
+    if (refused.length > 0 && values !== null) {
+      const kept = { ...values };
+      for (const key of refused) kept[key] = null;
+      hold(kept);
     }
     return { kind: 'signed-in' };
   }
 
+  /**
+   * Writes a login's values in order; answers the ones the store refused that a login can do
+   * without. When the token or the first-login flag is refused, what was written is cleared again
+   * and the call rejects.
+   */
+  async function writeLogin({ name, mobile, token, firstLogin }: LoginValues): Promise<(keyof StoredValues)[]> {
+    const refused: (keyof StoredValues)[] = [];
+    await writeStoredValue('name', name).catch(() => refused.push('name'));
+    await writeStoredValue('mobile', mobile).catch(() => refused.push('mobile'));
+    try {
+      await writeStoredValue('token', token);
+      await writeStoredValue('firstLogin', firstLogin);
+    } catch (error) {
+      await clearStoredLogin().catch((clearing: unknown) => logger.warn('half a login left in the store', clearing));
+      throw error;
+    }
+    return refused;
+  }
+
   /** Ends the session in memory: the timer stops and every read finds no login. Answers the empty copy. */
   function endInMemory(): StoredValues {
+    // A login still on its way is superseded: nothing of it is kept.
+    intent += 1;
     stopTokenTimer();
     const ended = { ...NO_STORED_LOGIN };
     hold(ended);

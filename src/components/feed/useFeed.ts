@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { Data, ResearchAlert } from '../../models';
 import { fetchData, type FeedEndpoint, type FeedOutcome } from '../../services/feed';
+import { endLogin } from '../sessionFeedback';
 
 /** The second load comes this long after the feed opens; from then on "No data Found" replaces the spinner. */
 export const SECOND_LOAD_AFTER_MS = 10_000;
@@ -31,7 +32,10 @@ export function useFeed(endpoint: FeedEndpoint): FeedShown {
     const load = () => {
       const mine = ++request;
       void fetchData(endpoint).then((outcome) => {
-        if (isOpen && mine === request) setLatest(outcome);
+        // A login the backend no longer accepts: the subscriber is signed out and told why, rather
+        // than left looking at "No data Found" for good.
+        if (outcome.kind === 'login-ended') void endLogin(outcome.token);
+        else if (isOpen && mine === request) setLatest(outcome);
       });
     };
     load();

@@ -51,6 +51,7 @@ export function useLogin(usernameController: TextController, passwordController:
       showScreenToast(LOGIN_NOT_SAVED_MESSAGE, 'long', loginToastColors);
       return;
     }
+    if (stored.kind === 'superseded') return;
     if (stored.next === 'PageOne') navigation.replace('PageOne');
     else navigation.push('resetPassword');
   };
