@@ -36,7 +36,7 @@ async function openGuideline(): Promise<void> {
   await flush();
 }
 
-const ACCOUNT_SCREENS: ScreenName[] = ['resetPassword'];
+const ACCOUNT_SCREENS: ScreenName[] = ['Login', 'ForgotPass', 'resetPassword'];
 
 type Case = {
   what: string;
@@ -50,6 +50,7 @@ type Case = {
 
 const menuButton = () => screen.getByRole('button', { name: 'Open menu' });
 const logo = () => screen.getByLabelText('Velmora Quorantix');
+const webPage = () => screen.getByText(/^web page /);
 
 const CASES: Case[] = [
   ...(['PageOne', 'PageThree', 'TradingGuidelines', 'ComplaintBoard', 'InAppReset', 'pageTwo'] as const).map(
@@ -71,6 +72,7 @@ const CASES: Case[] = [
       edges: ['bottom', 'left'],
     },
   ]),
+  { what: 'the complaint board', page: 'ComplaintBoard', find: webPage, edges: ['bottom'] },
   {
     what: "a guideline page's bar",
     page: 'TradingGuidelines',
@@ -78,6 +80,9 @@ const CASES: Case[] = [
     find: () => screen.getByRole('button', { name: 'Back' }),
     edges: ['top'],
   },
+  { what: 'a guideline page', page: 'TradingGuidelines', then: openGuideline, find: webPage, edges: ['bottom'] },
+  { what: 'the login logo', page: 'Login', find: logo, edges: ['top'] },
+  { what: 'the forgot-password logo', page: 'ForgotPass', find: logo, edges: ['top'] },
   { what: 'the first-login reset logo', page: 'resetPassword', find: logo, edges: ['top'] },
 ];
 
