@@ -104,6 +104,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Nothing uses biometrics; the backup rules come from the plugin below.
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Dark status-bar icons in the window's own theme (android:windowLightStatusBar, iOS's
+    // UIStatusBarStyle), so every window that Android creates starts with them, before the app's
+    // JavaScript sets the same style (src/MyApp.tsx) over the white bars.
+    ['expo-status-bar', { style: 'dark' }],
     // Shown from the tap on the icon until the first screen is laid out (src/Root.tsx).
     ['expo-splash-screen', { image: './assets/splash-logo.png', imageWidth: 200, backgroundColor: brand }],
     './plugins/withAndroidDataStaysOnPhone.js',

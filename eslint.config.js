@@ -13,6 +13,7 @@ const NATIVE_MODULES = [
   'expo-screen-capture',
   'expo-screen-orientation',
   'expo-splash-screen',
+  'expo-status-bar',
   '@react-native-async-storage/async-storage',
   'react-native-webview',
   'react-native-toast-message',

@@ -26,6 +26,8 @@ test.each([
   ['src/platform/device.ts', "import { signOut } from '../services/session';", 1],
   ['src/platform/device.ts', "import * as Notifications from 'expo-notifications';", 0],
   ['src/components/PageFrame.tsx', "import * as Notifications from 'expo-notifications';", 1],
+  ['src/MyApp.tsx', "import { StatusBar } from 'expo-status-bar';", 1],
+  ['src/platform/statusBar.tsx', "import { StatusBar } from 'expo-status-bar';", 0],
   ['src/components/PageFrame.tsx', "import { Login } from '../screens/login/Login';", 1],
   ['src/components/PageFrame.tsx', "import { signOut } from '../services/session';", 0],
   ['src/components/feed/FeedView.tsx', "import { post } from '../../api/http';", 1],

@@ -446,6 +446,26 @@ describe('splash screen', () => {
   });
 });
 
+describe('status bar', () => {
+  // The app draws white under the status bar on every screen: a window must start with dark icons
+  // (Android's default over a transparent bar is white), whatever JavaScript does later.
+  test("Android: the app theme, which every window starts with, asks for the status bar's dark icons", async () => {
+    const styles = (await readXml(resources('values', 'styles.xml'))).resources.style;
+    const theme = styles.find((style) => style.$.name === 'AppTheme');
+    const items = Object.fromEntries((theme?.item ?? []).map((item) => [item.$.name, item._]));
+    expect(items).toMatchObject({
+      'android:windowLightStatusBar': 'true',
+      'android:statusBarColor': '@android:color/transparent',
+    });
+  });
+
+  test('iOS: the app starts with the dark status bar, and its JavaScript may set the style', () => {
+    expect(infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+    // Set per view controller: apps built with the iOS 27 SDK ignore the app-wide setting.
+    expect(infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(true);
+  });
+});
+
 describe('crash service build steps', () => {
   const SENTRY_SCRIPTS = path.join(PROJECT, 'node_modules', '@sentry', 'react-native', 'scripts');
   const app = () => path.join(root, 'app');

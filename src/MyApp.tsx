@@ -11,6 +11,7 @@ import { RootStack } from './shell/RootStack';
 import { startState } from './shell/startAddress';
 import { KeyboardProvider } from './platform/keyboard';
 import { ScreenColumn } from './platform/screen';
+import { StatusBar } from './platform/statusBar';
 import { PlacedToastHost, ToastPlacement } from './components/toastPlacement';
 import { colors } from './theme';
 
@@ -39,6 +40,8 @@ function AppTree() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
+        {/* Every screen has a white bar or background under the status bar: dark icons, always. */}
+        <StatusBar style="dark" />
         <KeyboardProvider>
           <ScreenColumn backdrop={colors.tile}>
             <NavigationContainer

@@ -37,6 +37,7 @@ jest.mock('../src/platform/splash', () => require('./fakes/splash'));
 jest.mock('../src/platform/browserHistory', () => require('./fakes/browserHistory'));
 jest.mock('../src/platform/focus', () => require('./fakes/focus'));
 jest.mock('../src/platform/screen', () => require('./fakes/screen'));
+jest.mock('../src/platform/statusBar', () => require('./fakes/statusBar'));
 
 const fakeModules = [
   'device',
@@ -57,6 +58,7 @@ const fakeModules = [
   'browserHistory',
   'focus',
   'screen',
+  'statusBar',
 ];
 
 // Each test starts signed out, on empty stores; the app's session reads them afresh.

@@ -5,6 +5,7 @@
 // focused field into view.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenSize } from '../platform/screen';
 import { KeyboardScrollView } from '../platform/keyboard';
 import { AssetImage } from './AssetImage';
@@ -13,10 +14,13 @@ import { ToastsBelow } from './toastPlacement';
 
 export function LogoColumn({ children }: { children: React.ReactNode }) {
   const { width, height } = useScreenSize();
+  // The column starts below the status bar, so neither the logo at large text sizes nor what
+  // scrolls up goes under it; it still fills the rest of the screen down to the bottom edge.
+  const { top } = useSafeAreaInsets();
   return (
     <KeyboardScrollView
-      style={styles.scroll}
-      contentContainerStyle={[styles.column, { minHeight: height }]}
+      style={[styles.scroll, { marginTop: top }]}
+      contentContainerStyle={[styles.column, { minHeight: height - top }]}
       keyboardShouldPersistTaps="handled"
     >
       <ToastsBelow>

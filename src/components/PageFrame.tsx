@@ -92,6 +92,11 @@ export type PageFrameProps = {
   bodyScrolls?: boolean;
   /** The drawer panel keeps to the safe area on its left, top and bottom edges. */
   drawerInSafeArea?: boolean;
+  /**
+   * The body ends above the system's navigation bar or home indicator, for a body that does not
+   * scroll its own end clear of them (a web page).
+   */
+  bodyAboveNavigationBar?: boolean;
   /** The body keeps its size when the on-screen keyboard opens. */
   keepsSizeWithKeyboard?: boolean;
   children: ReactNode;
@@ -104,6 +109,7 @@ export function PageFrame({
   refresh,
   bodyScrolls = false,
   drawerInSafeArea = false,
+  bodyAboveNavigationBar = false,
   keepsSizeWithKeyboard = false,
   children,
 }: PageFrameProps) {
@@ -219,7 +225,11 @@ export function PageFrame({
           ) : null
         }
       >
-        <View style={[styles.page, { paddingTop: insets.top }]}>
+        {/* The bottom inset goes outside the keyboard's view, which shrinks only by the part of the
+            keyboard that covers it: inside, the body would stop that far above the keyboard. */}
+        <View
+          style={[styles.page, { paddingTop: insets.top, paddingBottom: bodyAboveNavigationBar ? insets.bottom : 0 }]}
+        >
           <View style={[styles.appBar, { height: barHeight }]}>
             <Pressable
               ref={menuButton}

@@ -26,7 +26,9 @@ export function TradingWeb() {
   // Never lower than a finger's 44 points, which the back button takes the whole height of.
   const barHeight = Math.max(height * 0.08, 44);
   return (
-    <View style={styles.screen}>
+    // The web page ends above the system's navigation bar or home indicator, which it cannot
+    // scroll clear of itself.
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <View style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
         {/* Back leaves the screen at once, whatever pages were visited inside the view. */}
         <Pressable

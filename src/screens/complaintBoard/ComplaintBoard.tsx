@@ -8,7 +8,7 @@ import { ComplaintWeb } from './ComplaintWeb';
 export function ComplaintBoard() {
   useCreationSteps(() => startTokenTimer());
   return (
-    <PageFrame page="ComplaintBoard" logoShare={0.45} barShare={0.09} drawerInSafeArea>
+    <PageFrame page="ComplaintBoard" logoShare={0.45} barShare={0.09} drawerInSafeArea bodyAboveNavigationBar>
       <ComplaintWeb url={`${config.websiteBaseUrl}/complaint-board/`} />
     </PageFrame>
   );
