@@ -42,6 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     icon: './assets/icon.png',
     supportsTablet: false,
     googleServicesFile: firebaseFile('IOS_GOOGLE_SERVICES_FILE'),
+    // The app encrypts nothing itself: its only encryption is the system's HTTPS, which is exempt.
+    // Saying so in Info.plist lets each upload through without App Store Connect's export question.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: 'com.velmora.quorantix',

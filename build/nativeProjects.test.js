@@ -324,6 +324,10 @@ describe('iOS Info.plist', () => {
     expect(xcodeProject).toContain('[Expo Dev Launcher] Strip Local Network Keys for Release');
   });
 
+  test('declares no encryption beyond the system HTTPS, so an upload is not held at the export question', () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
   test('leaves a foreground push message to the app: the push library presents none itself', () => {
     // The app posts its own local copy of a foreground message; a second banner would be the library's.
     const firebase = JSON.parse(fs.readFileSync(path.join(PROJECT, 'firebase.json'), 'utf8'))['react-native'];
