@@ -130,6 +130,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Preview and store builds: none of the development client's local-network keys or link scheme.
     ...(isDevelopmentClientBuild(process.env.EAS_BUILD_PROFILE) ? [] : ['./plugins/withoutDevelopmentClient.js']),
     './plugins/withAndroidDataStaysOnPhone.js',
+    // A local release build signs with the upload key of Gradle properties, never the debug key.
+    './plugins/withAndroidReleaseSigning.js',
     './plugins/withIosPortraitUpOnly.js',
     'expo-image',
     // The crash service: its native SDKs, and the build steps that upload source maps and debug

@@ -564,6 +564,66 @@ describe('splash screen', () => {
   });
 });
 
+/**
+ * The body of a Groovy block in a Gradle script, found by the names of the blocks around it
+ * (`android`, `buildTypes`, `release`): from its opening brace to the one that closes it.
+ */
+function gradleBlock(source, ...names) {
+  return names.reduce((text, name) => {
+    const opening = new RegExp(`(^|\\n)\\s*${name} \\{\\n`).exec(text);
+    if (!opening) throw new Error(`no "${name} {" block in:\n${text}`);
+    const start = opening.index + opening[0].length;
+    let depth = 1;
+    for (let at = start; at < text.length; at += 1) {
+      depth += text[at] === '{' ? 1 : text[at] === '}' ? -1 : 0;
+      if (depth === 0) return text.slice(start, at);
+    }
+    throw new Error(`"${name} {" is not closed`);
+  }, source);
+}
+
+describe('Android release signing', () => {
+  const gradle = () => fs.readFileSync(path.join(root, 'app', 'android', 'app', 'build.gradle'), 'utf8');
+  const signingOf = (block) => [...block.matchAll(/^\s*signingConfig (\S+)$/gm)].map((match) => match[1]);
+
+  // The template signs release builds with the debug key; an upload of one would be refused, or
+  // worse, become the app's key.
+  test('a release build signs with its own config, a debug build with the debug key', () => {
+    const buildTypes = gradleBlock(gradle(), 'android', 'buildTypes');
+    expect({
+      release: signingOf(gradleBlock(buildTypes, 'release')),
+      debug: signingOf(gradleBlock(buildTypes, 'debug')),
+    }).toEqual({ release: ['signingConfigs.release'], debug: ['signingConfigs.debug'] });
+  });
+
+  // The names README.md tells a local release build to set; eas build fills the same config.
+  test('the release config holds only the upload key of the QUORANTIX_UPLOAD_* Gradle properties', () => {
+    const release = gradleBlock(gradle(), 'android', 'signingConfigs', 'release');
+    const assigned = Object.fromEntries(
+      [...release.matchAll(/^\s*(storeFile|storePassword|keyAlias|keyPassword) (.+)$/gm)].map((m) => [m[1], m[2]]),
+    );
+    const properties = Object.fromEntries(
+      [...gradle().matchAll(/^def (\w+) = findProperty\('(\w+)'\)$/gm)].map((m) => [m[1], m[2]]),
+    );
+    expect({ assigned, properties }).toEqual({
+      assigned: {
+        storeFile: 'file(releaseStoreFile)',
+        storePassword: 'releaseStorePassword',
+        keyAlias: 'releaseKeyAlias',
+        keyPassword: 'releaseKeyPassword',
+      },
+      properties: expect.objectContaining({
+        releaseStoreFile: 'QUORANTIX_UPLOAD_STORE_FILE',
+        releaseStorePassword: 'QUORANTIX_UPLOAD_STORE_PASSWORD',
+        releaseKeyAlias: 'QUORANTIX_UPLOAD_KEY_ALIAS',
+        releaseKeyPassword: 'QUORANTIX_UPLOAD_KEY_PASSWORD',
+      }),
+    });
+    // Set only when the keystore is named: otherwise the config has none and Gradle stops.
+    expect(release).toMatch(/^\s*if \(releaseStoreFile\) \{$/m);
+  });
+});
+
 describe('crash service build steps', () => {
   const SENTRY_SCRIPTS = path.join(PROJECT, 'node_modules', '@sentry', 'react-native', 'scripts');
   const app = () => path.join(root, 'app');
