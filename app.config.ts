@@ -14,6 +14,24 @@ readSettings(process.env as Record<string, string | undefined>);
 // go on and the config names no EAS project.
 const easProjectId = readEasProjectId(process.env as Record<string, string | undefined>);
 
+type BuildProfiles = Record<string, { developmentClient?: boolean; extends?: string }>;
+const buildProfiles = (require('./eas.json') as { build: BuildProfiles }).build;
+
+// Whether this build is the development client. eas build names its profile in EAS_BUILD_PROFILE
+// (also while it reads this config) and eas.json says which profiles build the client; a prebuild
+// without a profile (npm run prebuild, expo run:*) is a local one, for the development client.
+function isDevelopmentClientBuild(profile: string | undefined): boolean {
+  if (!profile) return true;
+  const seen = new Set<string>();
+  for (let name: string | undefined = profile; name && !seen.has(name); name = buildProfiles[name]?.extends) {
+    seen.add(name);
+    const entry = buildProfiles[name];
+    if (!entry) throw new Error(`EAS_BUILD_PROFILE names "${name}", which is not a build profile in eas.json.`);
+    if (entry.developmentClient !== undefined) return entry.developmentClient;
+  }
+  return false;
+}
+
 // The deployment's own Firebase files are never committed; their paths come from the environment.
 function firebaseFile(variable: string): string | undefined {
   const path = process.env[variable];
@@ -42,6 +60,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     icon: './assets/icon.png',
     supportsTablet: false,
     googleServicesFile: firebaseFile('IOS_GOOGLE_SERVICES_FILE'),
+    // The app encrypts nothing itself: its only encryption is the system's HTTPS, which is exempt.
+    // Saying so in Info.plist lets each upload through without App Store Connect's export question.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: 'com.velmora.quorantix',
@@ -110,7 +131,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-status-bar', { style: 'dark' }],
     // Shown from the tap on the icon until the first screen is laid out (src/Root.tsx).
     ['expo-splash-screen', { image: './assets/splash-logo.png', imageWidth: 200, backgroundColor: brand }],
+    // Preview and store builds: none of the development client's local-network keys or link scheme.
+    ...(isDevelopmentClientBuild(process.env.EAS_BUILD_PROFILE) ? [] : ['./plugins/withoutDevelopmentClient.js']),
     './plugins/withAndroidDataStaysOnPhone.js',
+    // A local release build signs with the upload key of Gradle properties, never the debug key.
+    './plugins/withAndroidReleaseSigning.js',
     './plugins/withIosPortraitUpOnly.js',
     'expo-image',
     // The crash service: its native SDKs, and the build steps that upload source maps and debug

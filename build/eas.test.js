@@ -45,16 +45,22 @@ function autolinked(platform) {
   return JSON.parse(result.stdout).modules.map((module) => module.packageName);
 }
 
-/** The app config as `expo config` evaluates it in an environment with only these extra variables. */
-function evaluatedConfig(extraEnv) {
+/**
+ * The app config as `expo config` evaluates it in an environment with only these extra variables:
+ * as eas build reads it (`public`), or with the app's and its plugins' changes to the native files
+ * applied in memory (`introspect`, which writes no project).
+ */
+function evaluatedConfig(extraEnv, type = 'public') {
   const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'EAS_PROJECT_ID'),
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('EXPO_PUBLIC_') && !['EAS_PROJECT_ID', 'EAS_BUILD_PROFILE'].includes(name),
+    ),
   );
-  const result = spawnSync(
-    path.join(PROJECT, 'node_modules', '.bin', 'expo'),
-    ['config', '--json', '--type', 'public'],
-    { cwd: PROJECT, encoding: 'utf8', env: { ...env, ...SETTINGS, EXPO_OFFLINE: '1', CI: '1', ...extraEnv } },
-  );
+  const result = spawnSync(path.join(PROJECT, 'node_modules', '.bin', 'expo'), ['config', '--json', '--type', type], {
+    cwd: PROJECT,
+    encoding: 'utf8',
+    env: { ...env, ...SETTINGS, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
+  });
   return {
     status: result.status,
     output: `${result.stdout}\n${result.stderr}`,
@@ -148,5 +154,49 @@ describe('every build profile names only what the project has', () => {
         simulator: profile.simulator ?? false,
       }).toEqual({ platform, developmentClient: false, apk: false, simulator: false });
     }
+  });
+});
+
+describe("the development client's local-network ask, by the profile eas build names", () => {
+  // The native check prebuilds the production and development profiles; this runs every profile,
+  // and a local build that names none, through the same Info.plist changes without a prebuild.
+  test('only a development client build asks to use the local network and registers its link', async () => {
+    const profiles = (await resolvedProfiles()).filter(({ platform }) => platform === Platform.IOS);
+    const builds = [
+      { profile: undefined, isDevelopmentClient: true },
+      ...profiles.map(({ name, profile }) => ({
+        profile: name,
+        isDevelopmentClient: profile.developmentClient ?? false,
+      })),
+    ];
+    const seen = builds.map(({ profile }) => {
+      const { config, output } = evaluatedConfig(profile ? { EAS_BUILD_PROFILE: profile } : {}, 'introspect');
+      const infoPlist = config?._internal?.modResults?.ios?.infoPlist;
+      if (!infoPlist) return { profile, failure: output };
+      const schemes = (infoPlist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+      return {
+        profile,
+        localNetworkAsk: infoPlist.NSLocalNetworkUsageDescription !== undefined,
+        bonjourService: (infoPlist.NSBonjourServices ?? []).includes('_expo._tcp'),
+        devClientLink: schemes.some((scheme) => scheme.startsWith('exp+')),
+      };
+    });
+    expect(builds.map(({ profile }) => profile)).toEqual(
+      expect.arrayContaining([undefined, 'development', 'production']),
+    );
+    expect(seen).toEqual(
+      builds.map(({ profile, isDevelopmentClient: is }) => ({
+        profile,
+        localNetworkAsk: is,
+        bonjourService: is,
+        devClientLink: is,
+      })),
+    );
+  });
+
+  test('a profile that eas.json does not have stops the build, naming it', () => {
+    const { status, output } = evaluatedConfig({ EAS_BUILD_PROFILE: 'prodution' });
+    expect(status).not.toBe(0);
+    expect(output).toContain('EAS_BUILD_PROFILE names "prodution", which is not a build profile in eas.json.');
   });
 });

@@ -1,7 +1,7 @@
 // The native projects, checked without an Android or iOS SDK: `expo prebuild` writes both projects
 // into a temporary copy of the app (with made-up Firebase files written here), and each case reads
 // what a phone build would be made from.
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -45,13 +45,18 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const LOGIN_DOMAINS = ['sharedpref', 'database'];
 
 let root;
+/** The prebuild of a store build (EAS_BUILD_PROFILE=production), which most cases read. */
 let prebuild;
+/** The prebuild of the development client (EAS_BUILD_PROFILE=development). */
+let devPrebuild;
 let appConfig;
 /** The Android manifests of the native libraries that the build links in, by library. */
 let libraryManifests;
 let manifest;
 let infoPlist;
-let xcodeProject;
+/** The development client's main Android manifest and Info.plist. */
+let devManifest;
+let devInfoPlist;
 /** The iOS app's own folder (ios/<name>/), beside its Info.plist. */
 let iosApp;
 
@@ -103,52 +108,89 @@ async function permissionsIn(file) {
   );
 }
 
+/** Runs a command to its end, without holding up the other prebuild as spawnSync would. */
+function run(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, options);
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', (error) => resolve({ status: null, error, stdout, stderr }));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
+/** The Info.plist of the iOS app in a generated project, with its path inside ios/. */
+function readInfoPlist(app) {
+  const [file] = fs
+    .readdirSync(path.join(app, 'ios'), { recursive: true })
+    .filter((name) => /(^|\/)Info\.plist$/.test(name) && !name.includes('Pods'));
+  return { file, contents: plist.parse(fs.readFileSync(path.join(app, 'ios', file), 'utf8')) };
+}
+
+function readMainManifest(app) {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(app, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+}
+
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-prebuild-'));
-  const app = path.join(root, 'app');
-  copyProject(PROJECT, app);
-  fs.symlinkSync(path.join(PROJECT, 'node_modules'), path.join(app, 'node_modules'), 'dir');
   const androidFile = path.join(root, 'google-services.json');
   const iosFile = path.join(root, 'GoogleService-Info.plist');
   fs.writeFileSync(androidFile, JSON.stringify(GOOGLE_SERVICES_JSON));
   fs.writeFileSync(iosFile, plist.build(GOOGLE_SERVICE_INFO_PLIST));
-
-  const env = {
+  const environment = (profile) => ({
     ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
+    // As eas build sets it for the profile it builds.
+    EAS_BUILD_PROFILE: profile,
     ANDROID_GOOGLE_SERVICES_FILE: androidFile,
     IOS_GOOGLE_SERVICES_FILE: iosFile,
     EXPO_PUBLIC_API_BASE_URL: 'https://api.example-research.test',
     EXPO_PUBLIC_WEBSITE_BASE_URL: 'https://www.example-research.test',
     EXPO_PUBLIC_CONTACT_PHONE_NUMBER: '+91 22 4000 1234',
     EXPO_PUBLIC_CONTACT_EMAIL_ADDRESS: 'support@example-research.test',
-  };
-  const bin = (name) => path.join(app, 'node_modules', '.bin', name);
-  prebuild = spawnSync(bin('expo'), ['prebuild', '--no-install', '--clean'], { cwd: app, encoding: 'utf8', env });
-  if (prebuild.status !== 0) return;
+  });
+  const bin = (name) => path.join(PROJECT, 'node_modules', '.bin', name);
+  // The store build is the one most cases read; the development client's is prebuilt beside it,
+  // in a copy of its own, at the same time.
+  const app = path.join(root, 'app');
+  const devApp = path.join(root, 'development');
+  for (const copy of [app, devApp]) {
+    copyProject(PROJECT, copy);
+    fs.symlinkSync(path.join(PROJECT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  }
+  const args = ['prebuild', '--no-install', '--clean'];
+  [prebuild, devPrebuild] = await Promise.all([
+    run(bin('expo'), args, { cwd: app, env: environment('production') }),
+    run(bin('expo'), args, { cwd: devApp, env: environment('development') }),
+  ]);
+  if (prebuild.status !== 0 || devPrebuild.status !== 0) return;
   appConfig = JSON.parse(
-    spawnSync(bin('expo'), ['config', '--json', '--type', 'public'], { cwd: app, encoding: 'utf8', env }).stdout,
+    spawnSync(bin('expo'), ['config', '--json', '--type', 'public'], {
+      cwd: app,
+      encoding: 'utf8',
+      env: environment('production'),
+    }).stdout,
   );
   libraryManifests = autolinkedAndroidManifests(app, bin('expo-modules-autolinking'));
-  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    path.join(app, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-  );
-  const [plistFile] = fs
-    .readdirSync(path.join(app, 'ios'), { recursive: true })
-    .filter((file) => /(^|\/)Info\.plist$/.test(file) && !file.includes('Pods'));
-  infoPlist = plist.parse(fs.readFileSync(path.join(app, 'ios', plistFile), 'utf8'));
+  manifest = await readMainManifest(app);
+  devManifest = await readMainManifest(devApp);
+  const { file: plistFile, contents } = readInfoPlist(app);
+  infoPlist = contents;
+  devInfoPlist = readInfoPlist(devApp).contents;
   iosApp = path.join(app, 'ios', path.dirname(plistFile));
-  const [pbxproj] = fs.readdirSync(path.join(app, 'ios'), { recursive: true }).filter((f) => f.endsWith('.pbxproj'));
-  xcodeProject = fs.readFileSync(path.join(app, 'ios', pbxproj), 'utf8');
 }, 180_000);
 
 afterAll(() => {
   if (root) fs.rmSync(root, { recursive: true, force: true });
 });
 
-function output() {
-  return `${prebuild.stdout}\n${prebuild.stderr}`;
+function output(result) {
+  return `${result.stdout}\n${result.stderr}`;
 }
 
 function application() {
@@ -192,11 +234,15 @@ function bitmaps(kind, name) {
 }
 
 describe('prebuild', () => {
-  test('writes both projects without a warning', () => {
+  test.each([
+    ['a store build', () => prebuild],
+    ['the development client', () => devPrebuild],
+  ])('writes both projects of %s without a warning', (_, result) => {
     // On a failure the whole output shows what stopped it.
-    const failure = prebuild.status === 0 ? undefined : output();
-    expect({ status: prebuild.status, error: prebuild.error, failure }).toEqual({ status: 0 });
-    const warnings = output()
+    const { status, error } = result();
+    const failure = status === 0 ? undefined : output(result());
+    expect({ status, error, failure }).toEqual({ status: 0 });
+    const warnings = output(result())
       .split('\n')
       .filter((line) => /^\s*»|warn/i.test(line));
     expect(warnings).toEqual([]);
@@ -314,20 +360,92 @@ describe('iOS Info.plist', () => {
     ]);
   });
 
-  test('asks for no permission the app never uses (no camera, photos, location, Face ID …)', () => {
-    const asked = Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key));
-    // The development client's own ask to find a development server on the local network; a build
-    // phase of expo-dev-launcher deletes it, and its Bonjour service, from every release build.
-    expect(asked.filter((key) => key !== 'NSLocalNetworkUsageDescription')).toEqual([]);
-    expect(infoPlist.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
-    expect(infoPlist.NSBonjourServices).toEqual(['_expo._tcp']);
-    expect(xcodeProject).toContain('[Expo Dev Launcher] Strip Local Network Keys for Release');
+  test('asks for no permission the app never uses (no camera, photos, location, local network …)', () => {
+    expect(Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+  });
+
+  test('declares no encryption beyond the system HTTPS, so an upload is not held at the export question', () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
   test('leaves a foreground push message to the app: the push library presents none itself', () => {
     // The app posts its own local copy of a foreground message; a second banner would be the library's.
     const firebase = JSON.parse(fs.readFileSync(path.join(PROJECT, 'firebase.json'), 'utf8'))['react-native'];
     expect(firebase.messaging_ios_foreground_presentation_options).toEqual([]);
+  });
+});
+
+/** The link schemes that open the app, as its Info.plist registers them. */
+function iosSchemes(contents) {
+  return (contents.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+}
+
+describe('the development client, in its own build only', () => {
+  // expo-dev-client's link, which opens a project in the development client.
+  const DEV_CLIENT_SCHEME = 'exp+velmora-quorantix';
+  const mainManifestText = (copy) =>
+    fs.readFileSync(path.join(root, copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+
+  test('the development client may find a development server on the local network and load from it', () => {
+    expect({
+      asked: Object.keys(devInfoPlist).filter((key) => /UsageDescription$/.test(key)),
+      description: devInfoPlist.NSLocalNetworkUsageDescription,
+      bonjour: devInfoPlist.NSBonjourServices,
+      // The development server sends its bundle over plain http, from the computer's local address.
+      localNetworking: devInfoPlist.NSAppTransportSecurity?.NSAllowsLocalNetworking,
+      ios: iosSchemes(devInfoPlist),
+      android: AndroidConfig.Scheme.getSchemesFromManifest(devManifest),
+    }).toEqual({
+      asked: ['NSLocalNetworkUsageDescription'],
+      description: expect.stringMatching(/^Expo Dev Launcher /),
+      bonjour: ['_expo._tcp'],
+      localNetworking: true,
+      ios: expect.arrayContaining([DEV_CLIENT_SCHEME]),
+      android: expect.arrayContaining([DEV_CLIENT_SCHEME]),
+    });
+  });
+
+  test('a store build asks for no local network, loads nothing over plain http and has no development link', () => {
+    expect({
+      description: infoPlist.NSLocalNetworkUsageDescription,
+      bonjour: infoPlist.NSBonjourServices,
+      transportSecurity: infoPlist.NSAppTransportSecurity,
+      ios: iosSchemes(infoPlist),
+      android: AndroidConfig.Scheme.getSchemesFromManifest(manifest),
+    }).toEqual({
+      description: undefined,
+      bonjour: undefined,
+      transportSecurity: { NSAllowsArbitraryLoads: false },
+      ios: ['velmoraquorantix', APP_ID],
+      android: ['velmoraquorantix'],
+    });
+  });
+
+  // Taking the development client out takes nothing else: every other key and manifest entry is
+  // the development build's.
+  test("otherwise the store build's Info.plist and Android manifest are the development client's", () => {
+    const expected = structuredClone(devInfoPlist);
+    delete expected.NSLocalNetworkUsageDescription;
+    delete expected.NSBonjourServices;
+    delete expected.NSAppTransportSecurity.NSAllowsLocalNetworking;
+    expected.CFBundleURLTypes = expected.CFBundleURLTypes.filter(
+      (type) => !type.CFBundleURLSchemes.includes(DEV_CLIENT_SCHEME),
+    );
+    expect(infoPlist).toEqual(expected);
+    const withoutDevClientLink = mainManifestText('development')
+      .split('\n')
+      .filter((line) => !line.includes(`android:scheme="${DEV_CLIENT_SCHEME}"`));
+    expect(mainManifestText('app').split('\n')).toEqual(withoutDevClientLink);
+  });
+
+  // A Release configuration built from the development project (expo run:ios --configuration
+  // Release) relies on this phase of expo-dev-launcher to drop the local-network ask from the app.
+  test('a Release build of the development project drops the ask in a build phase of the library', () => {
+    const [pbxproj] = fs
+      .readdirSync(path.join(root, 'development', 'ios'), { recursive: true })
+      .filter((file) => file.endsWith('.pbxproj'));
+    const project = fs.readFileSync(path.join(root, 'development', 'ios', pbxproj), 'utf8');
+    expect(project).toContain('[Expo Dev Launcher] Strip Local Network Keys for Release');
   });
 });
 
@@ -463,6 +581,66 @@ describe('status bar', () => {
     expect(infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
     // Set per view controller: apps built with the iOS 27 SDK ignore the app-wide setting.
     expect(infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(true);
+  });
+});
+
+/**
+ * The body of a Groovy block in a Gradle script, found by the names of the blocks around it
+ * (`android`, `buildTypes`, `release`): from its opening brace to the one that closes it.
+ */
+function gradleBlock(source, ...names) {
+  return names.reduce((text, name) => {
+    const opening = new RegExp(`(^|\\n)\\s*${name} \\{\\n`).exec(text);
+    if (!opening) throw new Error(`no "${name} {" block in:\n${text}`);
+    const start = opening.index + opening[0].length;
+    let depth = 1;
+    for (let at = start; at < text.length; at += 1) {
+      depth += text[at] === '{' ? 1 : text[at] === '}' ? -1 : 0;
+      if (depth === 0) return text.slice(start, at);
+    }
+    throw new Error(`"${name} {" is not closed`);
+  }, source);
+}
+
+describe('Android release signing', () => {
+  const gradle = () => fs.readFileSync(path.join(root, 'app', 'android', 'app', 'build.gradle'), 'utf8');
+  const signingOf = (block) => [...block.matchAll(/^\s*signingConfig (\S+)$/gm)].map((match) => match[1]);
+
+  // The template signs release builds with the debug key; an upload of one would be refused, or
+  // worse, become the app's key.
+  test('a release build signs with its own config, a debug build with the debug key', () => {
+    const buildTypes = gradleBlock(gradle(), 'android', 'buildTypes');
+    expect({
+      release: signingOf(gradleBlock(buildTypes, 'release')),
+      debug: signingOf(gradleBlock(buildTypes, 'debug')),
+    }).toEqual({ release: ['signingConfigs.release'], debug: ['signingConfigs.debug'] });
+  });
+
+  // The names README.md tells a local release build to set; eas build fills the same config.
+  test('the release config holds only the upload key of the QUORANTIX_UPLOAD_* Gradle properties', () => {
+    const release = gradleBlock(gradle(), 'android', 'signingConfigs', 'release');
+    const assigned = Object.fromEntries(
+      [...release.matchAll(/^\s*(storeFile|storePassword|keyAlias|keyPassword) (.+)$/gm)].map((m) => [m[1], m[2]]),
+    );
+    const properties = Object.fromEntries(
+      [...gradle().matchAll(/^def (\w+) = findProperty\('(\w+)'\)$/gm)].map((m) => [m[1], m[2]]),
+    );
+    expect({ assigned, properties }).toEqual({
+      assigned: {
+        storeFile: 'file(releaseStoreFile)',
+        storePassword: 'releaseStorePassword',
+        keyAlias: 'releaseKeyAlias',
+        keyPassword: 'releaseKeyPassword',
+      },
+      properties: expect.objectContaining({
+        releaseStoreFile: 'QUORANTIX_UPLOAD_STORE_FILE',
+        releaseStorePassword: 'QUORANTIX_UPLOAD_STORE_PASSWORD',
+        releaseKeyAlias: 'QUORANTIX_UPLOAD_KEY_ALIAS',
+        releaseKeyPassword: 'QUORANTIX_UPLOAD_KEY_PASSWORD',
+      }),
+    });
+    // Set only when the keystore is named: otherwise the config has none and Gradle stops.
+    expect(release).toMatch(/^\s*if \(releaseStoreFile\) \{$/m);
   });
 });
 
