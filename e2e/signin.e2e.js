@@ -157,6 +157,11 @@ test(
       await first.getByText(SIGNED_OUT).waitFor({ timeout: 20_000 });
       await first.getByRole('button', { name: 'Okay', exact: true }).click();
       await loginButton(first).waitFor();
+      // The dialog's entry of the browser's history is left by going back, which the browser does
+      // after the click: a reload made before it has would be cut short by it.
+      await first.getByText(SIGNED_OUT).waitFor({ state: 'hidden' });
+      await first.waitForURL((url) => !url.hash && url.pathname === '/');
+      await untilIdle(first);
       // Once the page has handled the answer to the login screen's single-device check, a login
       // still stored would already have opened the feed.
       const checkAnswered = first.waitForResponse((r) => r.url().endsWith('/api/stocktips'));
@@ -167,6 +172,33 @@ test(
       expect(await first.getByRole('button', { name: 'Open menu' }).count()).toBe(0);
       expectNoErrors(first);
       expectNoErrors(second);
+    },
+  ),
+);
+
+test(
+  'a backend that forgot the login (restarted) signs the page out with its own message, not "No data Found"',
+  withScreenshots(
+    () => suite,
+    'signin-login-ended',
+    async () => {
+      const page = await openLogin();
+      await signIn(page, ASHA.mobile, ASHA.password);
+      await expectResearchAlerts(page);
+      await page.getByText('Result', { exact: true }).first().waitFor({ timeout: 20_000 });
+
+      // A restart of the development backend: it starts from the demo data and knows no login.
+      await suite.backend.reset();
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await page.getByText('Your login has ended. Please login again').waitFor({ timeout: 20_000 });
+      expect(await page.getByText('No data Found').count()).toBe(0);
+      await page.getByRole('button', { name: 'Okay', exact: true }).click();
+      await loginButton(page).waitFor();
+      expect(await page.evaluate("localStorage.getItem('secure:token')")).toBeNull();
+      // Signing in again works as on any start.
+      await signIn(page, ASHA.mobile, ASHA.password);
+      await expectResearchAlerts(page);
+      expectNoErrors(page);
     },
   ),
 );

@@ -14,13 +14,20 @@ function required(env, name) {
   return String(value).trim();
 }
 
-// How an address is shown in a message: a user name or password is never repeated (everything up
-// to the last "@" before a query, since a password may hold "/"), and characters one cannot see
-// are written as their code.
+// How an address is shown in a message: a user name or password is never repeated. Whatever
+// stands before the last "@" of the text, after what looks like a scheme (followed by slashes or
+// backslashes, however many), is hidden: a password may hold "/", "?" or "#", and a mistyped
+// address ("https:/user:pw@…", "user:pw@host" with no scheme) must not leak one either. Characters
+// one cannot see are written as their code.
 function shown(raw) {
-  return raw
-    .replace(/^([a-z][a-z0-9+.-]*:\/\/)[^?#]*@/i, '$1***@')
-    .replace(/[^\x20-\x7e]/g, (c) => `<U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}>`);
+  let text = raw;
+  const at = text.lastIndexOf('@');
+  if (at !== -1) {
+    const scheme = /^[a-z][a-z0-9+.-]*:[\\/]+/i.exec(text);
+    const start = scheme && scheme[0].length <= at ? scheme[0].length : 0;
+    text = `${text.slice(0, start)}***${text.slice(at)}`;
+  }
+  return text.replace(/[^\x20-\x7e]/g, (c) => `<U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}>`);
 }
 
 // A WHATWG URL parser (Node, browsers). React Native's own URL class only picks the address apart

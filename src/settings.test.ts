@@ -125,6 +125,12 @@ describe('base addresses', () => {
     test.each([
       ['a "/" in the password', 'https://deploy:hun/ter2@api.example.test/v1'],
       ['a "@" in the password', 'https://deploy:hun@ter2@api.example.test'],
+      ['a "#" in the password', 'https://deploy:hun#ter2@api.example.test'],
+      ['a "?" in the password', 'https://deploy:hun?ter2@api.example.test'],
+      ['no scheme', 'deploy:hunter2@api.example.test'],
+      ['one slash after the scheme', 'https:/deploy:hunter2@api.example.test'],
+      ['backslashes after the scheme', 'https:\\\\deploy:hunter2@api.example.test'],
+      ['a password alone before "@"', 'https://hunter2@api.example.test'],
     ])('never repeats a password with %s', (_case, value) => {
       const read = () => readSettings({ ...valid, [name]: value });
       expect(read).toThrow(name);

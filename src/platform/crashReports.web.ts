@@ -55,6 +55,9 @@ async function load(current: Service): Promise<void> {
     release: `velmora-quorantix@${current.setup.appVersion}`,
     // The page's error events already come to the app (above): the SDK's own listeners would
     // report each crash twice, and its wrapping of timers and listeners is not needed.
+    // Crashes only: the browser's release-health sessions would send an envelope at every change
+    // of address, on the subscriber's connection.
+    enableAutoSessionTracking: false,
     integrations: (defaults) =>
       defaults.filter(
         (integration) => integration.name !== 'GlobalHandlers' && integration.name !== 'BrowserApiErrors',
