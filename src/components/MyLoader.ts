@@ -19,6 +19,6 @@ export class MyLoader {
   }
 
   updateUrlDialoge(url: string): void {
-    appNavigator.showDialog('UpdateDialoge', { url });
+    appNavigator.showDialog('UpdateDialog', { url });
   }
 }

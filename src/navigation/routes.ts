@@ -28,19 +28,19 @@ export type RootStackParamList = {
   LoadingDialog: undefined;
   SimpleDialoge: { message: string };
   CustomDialoge: undefined;
-  UpdateDialoge: { url: string };
-  PermissionDialoge: undefined;
+  UpdateDialog: { url: string };
+  PermissionDialog: undefined;
 };
 
 export type ScreenName = Exclude<keyof RootStackParamList, DialogName>;
-export type DialogName = 'LoadingDialog' | 'SimpleDialoge' | 'CustomDialoge' | 'UpdateDialoge' | 'PermissionDialoge';
+export type DialogName = 'LoadingDialog' | 'SimpleDialoge' | 'CustomDialoge' | 'UpdateDialog' | 'PermissionDialog';
 
 export const DIALOG_ROUTES: ReadonlySet<string> = new Set<DialogName>([
   'LoadingDialog',
   'SimpleDialoge',
   'CustomDialoge',
-  'UpdateDialoge',
-  'PermissionDialoge',
+  'UpdateDialog',
+  'PermissionDialog',
 ]);
 
 /** The six top-level pages behind the login. */

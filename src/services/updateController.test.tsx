@@ -86,7 +86,7 @@ describe('the update check', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await flush();
     expect(urlLauncherFake.opened).toEqual([URL, URL]);
-    expect(topRouteName()).toBe('UpdateDialoge');
+    expect(topRouteName()).toBe('UpdateDialog');
     expect(screen.getByText(UPDATE)).toBeTruthy();
   });
 });

@@ -12,11 +12,11 @@ import {
   LoadingDialog,
   PageOne,
   PageThree,
-  PermissionDialoge,
+  PermissionDialog,
   SimpleDialoge,
   TradingGuidelines,
   TradingWeb,
-  UpdateDialoge,
+  UpdateDialog,
   pageTwo,
   preloadLaterScreens,
   resetPassword,
@@ -61,8 +61,8 @@ export function RootStack() {
         <Stack.Screen name="LoadingDialog" component={LoadingDialog} />
         <Stack.Screen name="SimpleDialoge" component={SimpleDialoge} />
         <Stack.Screen name="CustomDialoge" component={CustomDialoge} />
-        <Stack.Screen name="UpdateDialoge" component={UpdateDialoge} />
-        <Stack.Screen name="PermissionDialoge" component={PermissionDialoge} />
+        <Stack.Screen name="UpdateDialog" component={UpdateDialog} />
+        <Stack.Screen name="PermissionDialog" component={PermissionDialog} />
       </Stack.Group>
     </Stack.Navigator>
   );

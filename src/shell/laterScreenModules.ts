@@ -12,5 +12,5 @@ export { pageTwo } from '../screens/contact/pageTwo';
 export { LoadingDialog } from '../components/dialogs/LoadingDialog';
 export { SimpleDialoge } from '../components/simpleAlerDialoge';
 export { CustomDialoge } from '../components/dialogs/CustomDialoge';
-export { UpdateDialoge } from '../components/dialogs/UpdateDialoge';
-export { PermissionDialoge } from '../components/dialogs/PermissionDialoge';
+export { UpdateDialog } from '../components/dialogs/UpdateDialog';
+export { PermissionDialog } from '../components/dialogs/PermissionDialog';

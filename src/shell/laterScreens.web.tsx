@@ -62,8 +62,8 @@ export const pageTwo = later('pageTwo');
 export const LoadingDialog = later('LoadingDialog');
 export const SimpleDialoge = later('SimpleDialoge');
 export const CustomDialoge = later('CustomDialoge');
-export const UpdateDialoge = later('UpdateDialoge');
-export const PermissionDialoge = later('PermissionDialoge');
+export const UpdateDialog = later('UpdateDialog');
+export const PermissionDialog = later('PermissionDialog');
 
 /**
  * Starts fetching the later screens once the first screen has been drawn, so a tap on LOGIN or

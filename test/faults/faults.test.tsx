@@ -176,7 +176,7 @@ const UPDATE_APP = 'Kindly Update the App to use. Click Ok to go to our website 
 type Sight =
   | { kind: 'toast'; message: string }
   | { kind: 'snack'; message: string }
-  | { kind: 'dialog'; route: 'CustomDialoge' | 'UpdateDialoge'; message: string }
+  | { kind: 'dialog'; route: 'CustomDialoge' | 'UpdateDialog'; message: string }
   /** The login went through: the research alerts, the new login stored. */
   | { kind: 'signed-in' }
   /** The login screen in place, the password-sent dialog over it. */
@@ -255,7 +255,7 @@ const EXPECTED: Record<Path, Record<Fault, Sight>> = {
     status500html: NOTHING,
     notjson: NOTHING,
     wrongtypes: NOTHING,
-    huge: { kind: 'dialog', route: 'UpdateDialoge', message: UPDATE_APP },
+    huge: { kind: 'dialog', route: 'UpdateDialog', message: UPDATE_APP },
   },
 };
 

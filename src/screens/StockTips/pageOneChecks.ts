@@ -13,5 +13,5 @@ export async function promptForUpdate(): Promise<void> {
 /** Explains over the page how to allow notifications when they are blocked. */
 export async function promptForNotificationPermission(navigation: Pick<ScreenNavigation, 'push'>): Promise<void> {
   const permission = await new PermissionHandler().notificationRequest();
-  if (permission.kind === 'blocked') navigation.push('PermissionDialoge');
+  if (permission.kind === 'blocked') navigation.push('PermissionDialog');
 }

@@ -9,8 +9,8 @@ import { DialogActions, DialogButton, DialogFrame, dialogStyles } from './Dialog
 
 const MESSAGE = 'Kindly Update the App to use. Click Ok to go to our website and download app again';
 
-export function UpdateDialoge() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'UpdateDialoge'>>();
+export function UpdateDialog() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'UpdateDialog'>>();
   const onOk = async () => {
     try {
       await openExternalUrl(params.url);

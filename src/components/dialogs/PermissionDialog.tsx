@@ -9,7 +9,7 @@ import { DialogActions, DialogButton, DialogFrame, dialogStyles } from './Dialog
 const TITLE = 'Notification permission required to get instant update';
 const MESSAGE = 'Click on Ok -> App permission -> Allow Notification permission';
 
-export function PermissionDialoge() {
+export function PermissionDialog() {
   const navigation = useNavigation();
   const onOk = async () => {
     try {
