@@ -13,7 +13,11 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.c3ViLTk4NzY1.sig-Qx7Lm2Np';
 
 async function loadRedactor() {
   const result = await esbuild.build({
-    entryPoints: [path.join(root, 'src', 'redact.ts')],
+    stdin: {
+      contents: "export * from './src/redact.ts';\nexport { longTexts } from './src/redact.cases.ts';\n",
+      resolveDir: root,
+      loader: 'ts',
+    },
     bundle: true,
     write: false,
     format: 'esm',
@@ -25,23 +29,12 @@ async function loadRedactor() {
 }
 
 export async function run({ log = console.log } = {}) {
-  const { clearText, registerSecret } = await loadRedactor();
+  const { clearText, registerSecret, longTexts } = await loadRedactor();
   registerSecret(TOKEN, 'token');
   registerSecret('9876543210', 'mobile');
   registerSecret('Asha Verma', 'name');
   registerSecret('S3cret-Pass!word', 'password');
-  const base64 = (text) => Buffer.from(text).toString('base64');
-  const line = `POST /api/login {"mobile":"98765 43210","note":"${base64(`user:${TOKEN}`)}"} for Asha Verma at 2024-03-07 10:15:00\n`;
-  const shapes = [
-    ['log lines with secrets', line.repeat(Math.ceil(100_000 / line.length))],
-    ['one base64 blob', base64('x'.repeat(75_000))],
-    ['digits and spaces', '12 '.repeat(34_000)],
-    ['keys without values', 'token=token:'.repeat(9_000)],
-    ['Bearer after Bearer', 'bearer+'.repeat(15_000)],
-    ['unclosed quotes', '"password":"'.repeat(8_500)],
-    ['escapes', '%41%20\\n'.repeat(12_500)],
-    ['non-Latin text', 'आशा वर्मा '.repeat(10_000)],
-  ];
+  const shapes = longTexts(TOKEN);
   let isOk = true;
   for (const [shape, text] of shapes) {
     clearText(text);

@@ -1,3 +1,4 @@
+import { longTexts } from './redact.cases';
 import { clearText, clearValue, registerSecret } from './redact';
 
 const MOBILE = '9876543210';
@@ -271,17 +272,7 @@ describe('clearText', () => {
 
   // How fast these clear is held in bench/redact.mjs.
   test('clears a 100 KB log line, whatever it holds, without leaving a secret or failing', () => {
-    const line = `POST /api/login {"mobile":"98765 43210","note":"${base64(`user:${LOGIN_TOKEN}`)}"} for Asha Verma at 2024-03-07 10:15:00\n`;
-    const shapes: [string, string][] = [
-      ['log lines with secrets', line.repeat(Math.ceil(100_000 / line.length))],
-      ['one base64 blob', base64('x'.repeat(75_000))],
-      ['digits and spaces', '12 '.repeat(34_000)],
-      ['keys without values', 'token=token:'.repeat(9_000)],
-      ['Bearer after Bearer', 'bearer+'.repeat(15_000)],
-      ['unclosed quotes', '"password":"'.repeat(8_500)],
-      ['escapes', '%41%20\\n'.repeat(12_500)],
-      ['non-Latin text', 'आशा वर्मा '.repeat(10_000)],
-    ];
+    const shapes = longTexts(LOGIN_TOKEN);
     for (const [, text] of shapes) expect(typeof clearText(text)).toBe('string');
     expect(leaksIn(clearText(shapes[0][1]))).toEqual([]);
   });
