@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decodeMyData, DecodeError, MyData } from '../models';
-import { JsonFloat, jsonKeys, parseJson, parseJsonByChar, type JsonObject, type JsonValue } from './json';
+import { decodeMyData, DecodeError, MyData } from '../../models';
+import { JsonFloat, jsonKeys, parseJson, parseJsonByChar, type JsonObject, type JsonValue } from '.';
 
 // parseJson and decodeMyData take JSON.parse's value when a quick look at the text finds nothing
 // it would lose. These texts put look-alikes of kept numbers where that look has to tell them apart.

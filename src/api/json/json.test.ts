@@ -10,7 +10,7 @@ import {
   stringifyJson,
   type JsonObject,
   type JsonValue,
-} from './json';
+} from '.';
 
 /** Any JSON text: numbers of every writing, all-digit and "__proto__" keys, blanks around tokens. */
 const number = fc.oneof(

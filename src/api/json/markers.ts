@@ -1,0 +1,90 @@
+// Markers: number tokens swapped, in one rewrite of the text, for what JSON.parse reads in their
+// place, and JSON.parse of the rewritten text with the fallback reader behind it. Used by both
+// quick readers when the text holds a number they must keep.
+
+import { parseJsonByChar, type ReaderOptions } from './byChar';
+import { numberTokenEnd } from './scan';
+import type { JsonValue } from './values';
+
+/**
+ * The text with each number token of `spans` (start and end pairs, in any order, repeats allowed)
+ * swapped for what `mark` gives for it (null leaves the token); null when one of them is not a
+ * whole number token (an end of -1), which valid JSON text never has.
+ */
+export function withMarkers(
+  text: string,
+  spans: number[],
+  mark: (start: number, end: number) => string | null,
+): string | null {
+  let ordered = spans;
+  for (let i = 2; i < spans.length; i += 2) {
+    if (spans[i] < spans[i - 2]) {
+      // A native numeric sort of the starts (a comparison function would be called per pair),
+      // each end found again.
+      const starts = new Float64Array(spans.length >> 1);
+      for (let j = 0; j < starts.length; j++) starts[j] = spans[2 * j];
+      starts.sort();
+      ordered = [];
+      for (let j = 0; j < starts.length; j++) ordered.push(starts[j], numberTokenEnd(text, starts[j]));
+      break;
+    }
+  }
+  let blocks: FlatBlocks | null = null;
+  let from = 0;
+  for (let i = 0; i < ordered.length; i += 2) {
+    const start = ordered[i];
+    if (start < from) continue; // found twice
+    const end = ordered[i + 1];
+    if (end === -1) return null;
+    const marker = mark(start, end);
+    if (marker === null) continue;
+    blocks ??= new FlatBlocks();
+    blocks.add(`${text.slice(from, start)}${marker}`);
+    from = end;
+  }
+  if (blocks === null) return text;
+  blocks.add(text.slice(from));
+  return blocks.text();
+}
+
+/**
+ * A text built of many small pieces. Joined by `+=`, both engines do best: V8 keeps a rope,
+ * Hermes appends in place; a list joined at the end costs two to four times as much. But a rope
+ * of thousands of pieces keeps each alive until JSON.parse reads it, and V8's young-generation
+ * collector then copies them over and over. So every 1024 pieces the rope is read once, which
+ * makes V8 flatten it into one string, and the blocks are joined at the end.
+ */
+class FlatBlocks {
+  private readonly blocks: string[] = [];
+  private rope = '';
+  private pieces = 0;
+
+  add(piece: string): void {
+    this.rope += piece;
+    if (++this.pieces === 1024) {
+      this.rope.charCodeAt(0);
+      this.blocks.push(this.rope);
+      this.rope = '';
+      this.pieces = 0;
+    }
+  }
+
+  text(): string {
+    if (this.blocks.length === 0) return this.rope;
+    this.blocks.push(this.rope);
+    return this.blocks.join('');
+  }
+}
+
+/**
+ * JSON.parse's value of the text, from the fallback reader when the engine's JSON.parse refuses
+ * valid text (deep nesting). Throws a SyntaxError for text that is not JSON.
+ */
+export function parseNative(text: string, reader: ReaderOptions): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    return parseJsonByChar(text, reader);
+  }
+}

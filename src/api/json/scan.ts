@@ -1,0 +1,115 @@
+// Looking at JSON text, shared by the readers: native searches and bounded looks. Made for valid
+// JSON text: on other text they may find too much or too little, which does no harm, since what
+// they find only ever swaps one number token for another (or a kept name's escaped spelling for
+// its plain one) and JSON.parse then refuses the text all the same.
+
+// Character classes: 1 for number characters (0-9 . e E + -), 2 for blanks.
+export const CHAR_CLASS = new Uint8Array(128);
+for (let i = 0; i < 15; i++) CHAR_CLASS['0123456789.eE+-'.charCodeAt(i)] = 1;
+for (let i = 0; i < 4; i++) CHAR_CLASS[' \n\r\t'.charCodeAt(i)] = 2;
+
+const NUMBER_RUN = /[0-9.eE+-]*/y;
+
+/**
+ * Where the run of number characters from `start` ends. A bounded look, then a native search:
+ * under Hermes a character looked at in JavaScript costs several times what JSON.parse spends on it.
+ */
+export function runEnd(text: string, start: number): number {
+  let p = start;
+  const limit = start + 24;
+  while (p < limit && CHAR_CLASS[text.charCodeAt(p)] === 1) p++;
+  if (p < limit) return p;
+  NUMBER_RUN.lastIndex = p;
+  NUMBER_RUN.test(text);
+  return NUMBER_RUN.lastIndex;
+}
+
+/** Where the blanks from `at` end. */
+export function blanksEnd(text: string, at: number): number {
+  while (CHAR_CLASS[text.charCodeAt(at)] === 2) at++;
+  return at;
+}
+
+/** Whether the character at `at` follows an odd run of backslashes, which makes it part of an escape. */
+export function isEscaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === 0x5c /* \ */) slashes++;
+  return slashes % 2 === 1;
+}
+
+/** The place after the closing quote of the string opening at `quote`, or -1 when it has none. */
+export function stringEnd(text: string, quote: number): number {
+  let q = text.indexOf('"', quote + 1);
+  while (q !== -1 && isEscaped(text, q)) q = text.indexOf('"', q + 1);
+  return q === -1 ? -1 : q + 1;
+}
+
+/**
+ * Whether the number token at `start` is a plain integer of at most 15 digits, which JSON.parse
+ * reads as written. A bounded look.
+ */
+export function isShortInteger(text: string, start: number): boolean {
+  let p = start;
+  if (text.charCodeAt(p) === 0x2d /* - */) p++;
+  const first = p;
+  let c = text.charCodeAt(p);
+  while (c >= 0x30 && c <= 0x39 && p - first < 16) c = text.charCodeAt(++p);
+  return p > first && p - first <= 15 && CHAR_CLASS[c] !== 1;
+}
+
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+
+/**
+ * The end of the number token at `start` when the run of number characters there is exactly one
+ * (JSON's grammar: `-`, no leading zeros, digits after '.' and after the exponent), else -1.
+ */
+export function numberTokenEnd(text: string, start: number): number {
+  const end = runEnd(text, start);
+  if (end - start > 32) {
+    NUMBER.lastIndex = start;
+    return NUMBER.test(text) && NUMBER.lastIndex === end ? end : -1;
+  }
+  // Short tokens by hand: a regular expression call costs more under Hermes than their characters.
+  let p = start;
+  let c = text.charCodeAt(p);
+  if (c === 0x2d /* - */) c = text.charCodeAt(++p);
+  if (c === 0x30 /* 0 */) {
+    c = text.charCodeAt(++p);
+  } else if (c >= 0x31 && c <= 0x39) {
+    do c = text.charCodeAt(++p);
+    while (c >= 0x30 && c <= 0x39);
+  } else {
+    return -1;
+  }
+  if (c === 0x2e /* . */) {
+    const digits = ++p;
+    c = text.charCodeAt(p);
+    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++p);
+    if (p === digits) return -1;
+  }
+  if (c === 0x65 /* e */ || c === 0x45 /* E */) {
+    c = text.charCodeAt(++p);
+    if (c === 0x2b /* + */ || c === 0x2d /* - */) c = text.charCodeAt(++p);
+    const digits = p;
+    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++p);
+    if (p === digits) return -1;
+  }
+  return p === end ? p : -1;
+}
+
+/** Where the digits from `p` end: a bounded look (an integer's 20 digits), then a native search. */
+export function digitsEnd(text: string, p: number): number {
+  const limit = p + 24;
+  let c = text.charCodeAt(p);
+  while (c >= 0x30 && c <= 0x39) {
+    if (++p === limit) {
+      DIGITS.lastIndex = p;
+      DIGITS.test(text);
+      return DIGITS.lastIndex;
+    }
+    c = text.charCodeAt(p);
+  }
+  return p;
+}
+
+const DIGITS = /[0-9]*/y;
