@@ -3,7 +3,7 @@
 // levels), and the text's order of all-digit keys, which JS objects list first. Exported for
 // tests too, which hold the quick paths to its answers.
 
-import { blanksEnd, CHAR_CLASS, isEscaped, numberTokenEnd } from './scan';
+import { blanksEnd, CHAR_CLASS, IS_LOOSE, isEscaped, looseNumberAt, LOOSE_OTHER, numberTokenEnd } from './scan';
 import { exactNumber, KEY_ORDER, type JsonValue, type OrderedObject } from './values';
 
 const ARRAY_INDEX = /^(?:0|[1-9][0-9]*)$/;
@@ -105,7 +105,13 @@ export function parseJsonByChar(text: string, options: ReaderOptions = {}): Json
     else close = nextBrace = closerAfter('}', nextBrace);
     if (close === end || close - at > CHUNK || close === tooDeepAt) return undefined;
     try {
-      const value = JSON.parse(text.slice(at, close + 1)) as JsonValue;
+      const chunk = text.slice(at, close + 1);
+      const value = JSON.parse(chunk) as JsonValue;
+      // A number JSON forbids that JSON.parse took: read by the reader, which refuses it.
+      if (IS_LOOSE && looseNumberAt(chunk) !== -1) {
+        chunkBudget -= close - at;
+        return undefined;
+      }
       at = close + 1;
       return value;
     } catch (error) {
@@ -283,7 +289,7 @@ export function parseJsonByChar(text: string, options: ReaderOptions = {}): Json
 
 /** JSON.parse may read a container for the reader only where it reads numbers and keys as JSON.parse would. */
 function chunksAllowed(exact: boolean, keyOrder: boolean): boolean {
-  return !exact && !keyOrder;
+  return !exact && !keyOrder && !LOOSE_OTHER;
 }
 
 function addMember(object: OrderedObject, key: string, value: JsonValue, order: string[] | null): void {

@@ -10,7 +10,16 @@
 
 import { parseJsonByChar } from './byChar';
 import { parseNative, withMarkers } from './markers';
-import { blanksEnd, isEscaped, isShortInteger, numberTokenEnd, runEnd } from './scan';
+import {
+  blanksEnd,
+  IS_LOOSE,
+  isShortInteger,
+  LOOSE_OTHER,
+  numberTokenEnd,
+  refuseLooseNumbers,
+  runEnd,
+  StringTracker,
+} from './scan';
 import { exactNumber, type JsonObject, type JsonValue } from './values';
 
 /** The token that marker `i.5` stands for in `source` (the one at i), or undefined when `value` is no marker. */
@@ -127,30 +136,6 @@ function riskyNumbersAfter(text: string, delimiter: string, spans: number[]): vo
   }
 }
 
-/** Places positions inside or outside strings by counting quotes, each only once. */
-class StringTracker {
-  private inString = false;
-  /** the first quote not yet counted, or -1 when there is none */
-  private quote: number;
-
-  constructor(private readonly text: string) {
-    this.quote = text.indexOf('"');
-  }
-
-  /** Whether position `to` (not before the last one asked) lies inside a string. */
-  insideString(to: number): boolean {
-    const text = this.text;
-    let quote = this.quote;
-    while (quote !== -1 && quote < to) {
-      if (!this.inString) this.inString = true;
-      else if (!isEscaped(text, quote)) this.inString = false;
-      quote = text.indexOf('"', quote + 1);
-    }
-    this.quote = quote;
-    return this.inString;
-  }
-}
-
 export type ParseOptions = {
   /**
    * Whether `jsonKeys` must give the text's order for all-digit keys too (default true). A reader
@@ -165,6 +150,9 @@ export type ParseOptions = {
  */
 export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   const keyOrder = options.keyOrder !== false;
+  // Where JSON.parse reads numbers JSON forbids, its word that the text is JSON needs ours.
+  if (LOOSE_OTHER) return parseJsonByChar(text, { keyOrder, exact: true });
+  if (IS_LOOSE) refuseLooseNumbers(text);
   let value: JsonValue;
   try {
     value = JSON.parse(text) as JsonValue;

@@ -5,7 +5,17 @@
 
 import { parseJsonByChar } from './byChar';
 import { parseNative, withMarkers } from './markers';
-import { blanksEnd, CHAR_CLASS, digitsEnd, isEscaped, runEnd, stringEnd } from './scan';
+import {
+  blanksEnd,
+  CHAR_CLASS,
+  digitsEnd,
+  IS_LOOSE,
+  isEscaped,
+  LOOSE_OTHER,
+  refuseLooseNumbers,
+  runEnd,
+  stringEnd,
+} from './scan';
 import type { JsonValue } from './values';
 
 /**
@@ -94,6 +104,10 @@ export type KeptKeys = {
  * steps per place a kept name is written, so the time grows linearly with the text.
  */
 export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
+  // Where JSON.parse reads numbers JSON forbids, its word that the text is JSON needs ours.
+  if (LOOSE_OTHER)
+    return { value: parseJsonByChar(text, { keyOrder: false, exact: true }), source: text, integers: [] };
+  if (IS_LOOSE) refuseLooseNumbers(text);
   const found: KeptSpans = { kept, spans: [], longIntegers: new Set(), unwalked: -1 };
   const plain = spellNamesPlainly(text, found);
   keptNumberSpans(plain, found);

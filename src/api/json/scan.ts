@@ -113,3 +113,96 @@ export function digitsEnd(text: string, p: number): number {
 }
 
 const DIGITS = /[0-9]*/y;
+
+/** Places positions inside or outside strings by counting quotes, each only once. */
+export class StringTracker {
+  private inString = false;
+  /** the first quote not yet counted, or -1 when there is none */
+  private quote: number;
+
+  constructor(private readonly text: string) {
+    this.quote = text.indexOf('"');
+  }
+
+  /** Whether position `to` (not before the last one asked) lies inside a string. */
+  insideString(to: number): boolean {
+    const text = this.text;
+    let quote = this.quote;
+    while (quote !== -1 && quote < to) {
+      if (!this.inString) this.inString = true;
+      else if (!isEscaped(text, quote)) this.inString = false;
+      quote = text.indexOf('"', quote + 1);
+    }
+    this.quote = quote;
+    return this.inString;
+  }
+}
+
+const takes = (text: string): boolean => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// Number spellings JSON forbids that this engine's JSON.parse reads all the same, found once.
+// Hermes hands a number's characters to strtod, which takes a sign before a leading zero or a
+// point (`-01`, `-.5`) and a point with no digit after it (`2.`, `0.e1`); V8 refuses them all.
+/** a sign before a leading zero or before the point */
+const LOOSE_SIGN = takes('-01') || takes('-.5');
+/** a point with no digit after it */
+const LOOSE_POINT = takes('2.') || takes('0.e1');
+/** any other spelling JSON forbids; no engine we run takes one */
+export const LOOSE_OTHER = ['01', '.5', '+1', '1e', '-', '1e+', '0x1', '1_0'].some(takes);
+/** whether JSON.parse's word on a text leaves its numbers to be checked */
+export const IS_LOOSE = LOOSE_SIGN || LOOSE_POINT || LOOSE_OTHER;
+
+/** What may follow a point with no digit after it in a token that strtod takes. */
+const AFTER_POINT = ['.e', '.E', '.,', '.]', '.}', '. ', '.\n', '.\r', '.\t'];
+
+/**
+ * Where the first number token outside the strings stands that JSON forbids but this engine's
+ * JSON.parse reads as a number (see LOOSE_SIGN, LOOSE_POINT), or -1. For text JSON.parse took:
+ * outside its strings, a '-' or a '.' stands only in a number. Native searches find the few
+ * places such a spelling can start; strings are told apart only there, each quote counted once.
+ */
+export function looseNumberAt(text: string): number {
+  const places: number[] = [];
+  if (LOOSE_SIGN) {
+    for (let at = text.indexOf('-0'); at !== -1; at = text.indexOf('-0', at + 2)) {
+      // After a digit the '-' lies in a string (a date); after an exponent's 'e' zeros may lead.
+      const before = text.charCodeAt(at - 1);
+      if ((before >= 0x30 && before <= 0x39) || before === 0x65 || before === 0x45) continue;
+      const next = text.charCodeAt(at + 2);
+      if (next >= 0x30 && next <= 0x39) places.push(at);
+    }
+    for (let at = text.indexOf('-.'); at !== -1; at = text.indexOf('-.', at + 2)) {
+      const before = text.charCodeAt(at - 1);
+      if (!(before >= 0x30 && before <= 0x39)) places.push(at);
+    }
+  }
+  if (LOOSE_POINT) {
+    for (const pair of AFTER_POINT) {
+      for (let at = text.indexOf(pair); at !== -1; at = text.indexOf(pair, at + 2)) {
+        const before = text.charCodeAt(at - 1);
+        if (before >= 0x30 && before <= 0x39) places.push(at);
+      }
+    }
+    const last = text.trimEnd().length - 1;
+    const before = text.charCodeAt(last - 1);
+    if (text.charCodeAt(last) === 0x2e /* . */ && before >= 0x30 && before <= 0x39) places.push(last);
+  }
+  if (places.length === 0) return -1;
+  places.sort((a, b) => a - b);
+  const strings = new StringTracker(text);
+  for (const at of places) if (!strings.insideString(at)) return at;
+  return -1;
+}
+
+/** Throws a SyntaxError where a number of the text is one JSON forbids and this engine's JSON.parse reads. */
+export function refuseLooseNumbers(text: string): void {
+  const at = looseNumberAt(text);
+  if (at !== -1) throw new SyntaxError(`JSON breaks at position ${at} (a number JSON does not allow)`);
+}
