@@ -59,6 +59,8 @@ const ALLOWED = [
   ],
   ['[-0, -0.5, 1e-05, 2.50, -10, 0.0e1, "a.", "-0"]', '[-0,-0.5,1e-05,2.50,-10,0.0e1,"a.","-0"]'],
   ['{"status":"ok","message":"at 3126. Then -0.5, -01"}', '{"status":"ok","message":"at 3126. Then -0.5, -01"}'],
+  // deeper than Hermes' JSON.parse goes, and written back by stringifyJson
+  [deep('-0.5'), deep('-0.5')],
 ];
 
 const RUN = `

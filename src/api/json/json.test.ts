@@ -158,6 +158,14 @@ describe('parseJson', () => {
   });
 });
 
+describe('stringifyJson', () => {
+  test('writes nesting of any depth, numbers as written: it keeps its own list of open containers', () => {
+    const depth = 100_000;
+    const text = `${'{"a":['.repeat(depth)}12345678901234567890,1.50,-0${']}'.repeat(depth)}`;
+    expect(stringifyJson(parseJsonByChar(text))).toBe(text);
+  });
+});
+
 describe('the character reader', () => {
   test('reads nesting of any depth: it keeps its own list of open containers', () => {
     const depth = 100_000;
