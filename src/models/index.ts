@@ -6,10 +6,10 @@
 // null both leave the field null; keys we don't know are ignored.
 
 import {
+  integerFromToken,
   JsonFloat,
   keptNumberText,
   MAX_INTEGER_DIGITS,
-  numberFromToken,
   parseJsonKeepingKeys,
   type JsonObject,
   type JsonValue,
@@ -118,10 +118,10 @@ function readInteger(value: JsonValue | undefined, key: string, parse: KeyedPars
   throw new DecodeError(key, 'integer', value instanceof JsonFloat ? 'fraction' : kindOf(value));
 }
 
+/** A long integer's digits as `keptNumberText` gives them (it gives only integers' digits). */
 function writtenInteger(written: string, key: string): JsonInteger {
-  const exact = numberFromToken(written);
+  const exact = integerFromToken(written);
   if (exact === null) throw new DecodeError(key, 'integer', 'long-integer');
-  if (exact instanceof JsonFloat) throw new DecodeError(key, 'integer', 'fraction');
   return typeof exact === 'number' ? exact || 0 : exact;
 }
 

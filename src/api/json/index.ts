@@ -11,6 +11,7 @@ export {
   isJsonObject,
   JsonFloat,
   jsonKeys,
+  integerFromToken,
   MAX_INTEGER_DIGITS,
   numberFromToken,
   type JsonObject,

@@ -69,9 +69,14 @@ function isNoInteger(text: string, first: number, point: number, end: number): b
   return point - first - leading + (last - point) <= 15;
 }
 
-/** JSON.parse's value, with the kept numbers standing as markers (see `keptNumberText`). */
+/** JSON.parse's value, with what `keptNumberText` needs to give the kept long integers as written. */
 export type KeyedParse = {
   value: JsonValue;
+  /**
+   * The kept integers of 16 digits or more by the double JSON.parse reads them as, each written one way
+   * only; null where two were written otherwise but read the same, and stand as markers instead.
+   */
+  texts: Map<number, string> | null;
   /** the text the long integers' markers point into, and where each starts and ends in it */
   source: string;
   integers: number[];
@@ -96,8 +101,9 @@ export type KeptKeys = {
  * keys: under one of `kept.keys`, or one of `kept.members` in an object written under one of
  * `kept.objects` (from the first such object too long or too nested to walk on, a member's number
  * wherever it is written). There a number JSON.parse might misread reads as no integer when it
- * was written with a fraction or an exponent (its digits do not matter), and an integer of 16
- * digits or more stands as a marker for `keptNumberText` to give as written. Numbers elsewhere
+ * was written with a fraction or an exponent (its digits do not matter), and `keptNumberText`
+ * gives an integer of 16 digits or more as written (found by the double it reads as, or, where two read
+ * the same, standing as a marker). Numbers elsewhere
  * are not looked at, whatever their length. Throws a SyntaxError for text that is not JSON.
  *
  * The JavaScript work on the text follows a few native searches and takes a bounded number of
@@ -105,25 +111,50 @@ export type KeptKeys = {
  */
 export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
   // Where JSON.parse reads numbers JSON forbids, its word that the text is JSON needs ours.
-  if (LOOSE_OTHER)
-    return { value: parseJsonByChar(text, { keyOrder: false, exact: true }), source: text, integers: [] };
+  if (LOOSE_OTHER) {
+    return { value: parseJsonByChar(text, { keyOrder: false, exact: true }), texts: null, source: text, integers: [] };
+  }
   if (IS_LOOSE) refuseLooseNumbers(text);
-  const found: KeptSpans = { kept, spans: [], longIntegers: new Set(), unwalked: -1 };
+  const found: KeptSpans = { kept, spans: [], longIntegers: [], unwalked: -1 };
   const plain = spellNamesPlainly(text, found);
   keptNumberSpans(plain, found);
+  const texts = longIntegerTexts(plain, found);
   const reader = { keyOrder: false, exact: false, readDepth: kept.readDepth };
   const integers: number[] = [];
   const marked =
     found.spans.length === 0
       ? plain
-      : withMarkers(plain, found.spans, (start, end) => keptMarker(start, end, found.longIntegers, integers));
+      : withMarkers(plain, found.spans, (start, end) => keptMarker(start, end, integers));
   if (marked === null) {
     // Not a whole number token where a kept key's number stands: the text is not JSON, and
     // JSON.parse says so. Should that ever not hold, the exact way answers.
     JSON.parse(text);
-    return { value: parseJsonByChar(text, { keyOrder: false, exact: true }), source: text, integers };
+    return { value: parseJsonByChar(text, { keyOrder: false, exact: true }), texts: null, source: text, integers };
   }
-  return { value: parseNative(marked, reader), source: plain, integers };
+  return { value: parseNative(marked, reader), texts, source: plain, integers };
+}
+
+/**
+ * The kept long integers by the double JSON.parse reads each as, so that the text need not be
+ * rewritten for them: a native read of the digits and one map entry each, where a marker costs
+ * slices and a rewrite. Where two written
+ * otherwise read the same, they go to `found.spans` as markers instead, and the map is null.
+ */
+function longIntegerTexts(text: string, found: KeptSpans): Map<number, string> | null {
+  const longs = found.longIntegers;
+  const texts = new Map<number, string>();
+  for (let i = 0; i < longs.length; i += 2) {
+    const token = text.slice(longs[i], longs[i + 1]);
+    const value = Number(token);
+    const known = texts.get(value);
+    if (known === undefined) {
+      texts.set(value, token);
+    } else if (known !== token) {
+      for (let j = 0; j < longs.length; j += 2) found.spans.push(longs[j], -longs[j + 1]);
+      return null;
+    }
+  }
+  return texts;
 }
 
 /** Long integers' markers: `10…0i`, sixteen digits for the i-th, past any integer of 15 digits. */
@@ -132,24 +163,26 @@ const ZEROS = '000000000000000';
 
 /**
  * What a kept number that JSON.parse might misread is written as: an integer of 16 digits or more
- * (one of `longIntegers`) becomes its marker, its place kept in `integers`; one with a fraction or
+ * (its end given negated) becomes its marker, its place kept in `integers`; one with a fraction or
  * an exponent only needs to read as no integer (its digits do not matter), and becomes 0.5.
  */
-function keptMarker(start: number, end: number, longIntegers: Set<number>, integers: number[]): string {
-  if (!longIntegers.has(start)) return '0.5';
+function keptMarker(start: number, end: number, integers: number[]): string {
+  if (end > 0) return '0.5';
   const marker = String(integers.length >> 1);
-  integers.push(start, end);
+  integers.push(start, -end);
   return `1${ZEROS.slice(marker.length)}${marker}`;
 }
 
 /**
- * The number written where a kept key's number stands, when JSON.parse's value there is the
- * marker of a long integer; else undefined. A number there that is no marker was written as an
- * integer of at most 15 digits, or reads as no integer because it was written with a fraction
+ * The number written where a kept key's number stands, when JSON.parse's value there is a kept
+ * integer of 16 digits or more (or its marker); else undefined. Any other number there was written
+ * as an integer of at most 15 digits, or reads as no integer because it was written with a fraction
  * or an exponent.
  */
 export function keptNumberText(parse: KeyedParse, value: JsonValue | undefined): string | undefined {
-  if (typeof value !== 'number' || !(value >= INTEGER_MARKER) || !Number.isInteger(value)) return undefined;
+  if (typeof value !== 'number') return undefined;
+  if (parse.texts !== null) return parse.texts.get(value);
+  if (!(value >= INTEGER_MARKER) || !Number.isInteger(value)) return undefined;
   const i = (value - INTEGER_MARKER) * 2;
   if (i >= parse.integers.length) return undefined;
   return parse.source.slice(parse.integers[i], parse.integers[i + 1]);
@@ -157,10 +190,10 @@ export function keptNumberText(parse: KeyedParse, value: JsonValue | undefined):
 
 type KeptSpans = {
   kept: KeptKeys;
-  /** start and end of each number to mark */
+  /** start and end of each number to mark: a fraction, an exponent, or a long integer's marker */
   spans: number[];
-  /** where the integers of 16 digits or more among them start */
-  longIntegers: Set<number>;
+  /** start and end of each integer of 16 digits or more */
+  longIntegers: number[];
   /** where the first object named in `objects` that could not be walked opens, or -1 */
   unwalked: number;
 };
@@ -172,12 +205,13 @@ function keptNumberSpans(text: string, found: KeptSpans): void {
   // Keys with an '_' are found by one search for '_', seldom found in texts. When a text holds
   // many, each such key is searched for by its name instead, and a key without an '_' always is
   // (a native search per key, stopping where its name is written).
-  const before = { spans: found.spans.length, unwalked: found.unwalked };
+  const before = { spans: found.spans.length, longIntegers: found.longIntegers.length, unwalked: found.unwalked };
   let hits = 0;
   const budget = 256 + (text.length >> 12);
   for (let at = text.indexOf('_'); at !== -1; at = text.indexOf('_', at + 1)) {
     if (++hits > budget) {
       found.spans.length = before.spans;
+      found.longIntegers.length = before.longIntegers;
       found.unwalked = before.unwalked;
       for (let k = 0; k < names.length; k++) searchKey(text, names[k], 0, found);
       break;
@@ -256,14 +290,10 @@ function markIfRisky(text: string, start: number, found: KeptSpans): void {
   if (end !== 0) addSpan(found, start, end);
 }
 
-/** Adds a span, its end as `keptTokenEnd` gives it. */
+/** Adds a span, its end as `keptTokenEnd` gives it (negated for a long integer, -1 for no token). */
 function addSpan(found: KeptSpans, start: number, end: number): void {
-  if (end < -1) {
-    found.longIntegers.add(start);
-    found.spans.push(start, -end);
-  } else {
-    found.spans.push(start, end);
-  }
+  if (end < -1) found.longIntegers.push(start, -end);
+  else found.spans.push(start, end);
 }
 
 /** Members walked in one object before it counts as too long to walk. */

@@ -3,32 +3,20 @@
 // quick readers when the text holds a number they must keep.
 
 import { parseJsonByChar, type ReaderOptions } from './byChar';
-import { numberTokenEnd } from './scan';
 import type { JsonValue } from './values';
 
 /**
- * The text with each number token of `spans` (start and end pairs, in any order, repeats allowed)
- * swapped for what `mark` gives for it (null leaves the token); null when one of them is not a
- * whole number token (an end of -1), which valid JSON text never has.
+ * The text with each number token of `spans` (start and end pairs, in any order, repeats allowed;
+ * an end may be given negated, which `mark` is handed as given) swapped for what `mark` gives for
+ * it (null leaves the token); null when one of them is not a whole number token (an end of -1),
+ * which valid JSON text never has.
  */
 export function withMarkers(
   text: string,
   spans: number[],
   mark: (start: number, end: number) => string | null,
 ): string | null {
-  let ordered = spans;
-  for (let i = 2; i < spans.length; i += 2) {
-    if (spans[i] < spans[i - 2]) {
-      // A native numeric sort of the starts (a comparison function would be called per pair),
-      // each end found again.
-      const starts = new Float64Array(spans.length >> 1);
-      for (let j = 0; j < starts.length; j++) starts[j] = spans[2 * j];
-      starts.sort();
-      ordered = [];
-      for (let j = 0; j < starts.length; j++) ordered.push(starts[j], numberTokenEnd(text, starts[j]));
-      break;
-    }
-  }
+  const ordered = orderedSpans(spans);
   let blocks: FlatBlocks | null = null;
   let from = 0;
   for (let i = 0; i < ordered.length; i += 2) {
@@ -40,11 +28,51 @@ export function withMarkers(
     if (marker === null) continue;
     blocks ??= new FlatBlocks();
     blocks.add(`${text.slice(from, start)}${marker}`);
-    from = end;
+    from = end < 0 ? -end : end;
   }
   if (blocks === null) return text;
   blocks.add(text.slice(from));
   return blocks.text();
+}
+
+/**
+ * The spans ordered by start. Each search adds its spans in the text's order, so they come as a
+ * few ordered runs, merged here two by two: no end needs finding again, and the work is a pass
+ * over the spans per doubling of the runs.
+ */
+function orderedSpans(spans: number[]): number[] {
+  const runs = [0];
+  for (let i = 2; i < spans.length; i += 2) if (spans[i] < spans[i - 2]) runs.push(i);
+  if (runs.length === 1) return spans;
+  runs.push(spans.length);
+  let from = spans;
+  let bounds = runs;
+  while (bounds.length > 2) {
+    const into: number[] = new Array(spans.length);
+    const merged = [0];
+    for (let r = 0; r + 1 < bounds.length; r += 2) {
+      let a = bounds[r];
+      const aEnd = bounds[r + 1];
+      let b = aEnd;
+      const bEnd = r + 2 < bounds.length ? bounds[r + 2] : aEnd;
+      let k = a;
+      while (a < aEnd && b < bEnd) {
+        if (from[b] < from[a]) {
+          into[k++] = from[b++];
+          into[k++] = from[b++];
+        } else {
+          into[k++] = from[a++];
+          into[k++] = from[a++];
+        }
+      }
+      while (a < aEnd) into[k++] = from[a++];
+      while (b < bEnd) into[k++] = from[b++];
+      merged.push(bEnd);
+    }
+    from = into;
+    bounds = merged;
+  }
+  return from;
 }
 
 /**

@@ -97,9 +97,12 @@ export function numberTokenEnd(text: string, start: number): number {
   return p === end ? p : -1;
 }
 
-/** Where the digits from `p` end: a bounded look (an integer's 20 digits), then a native search. */
+/**
+ * Where the digits from `p` end: a bounded look (a count's few digits), then a native search,
+ * which under Hermes costs what eight digits looked at one by one cost.
+ */
 export function digitsEnd(text: string, p: number): number {
-  const limit = p + 24;
+  const limit = p + 6;
   let c = text.charCodeAt(p);
   while (c >= 0x30 && c <= 0x39) {
     if (++p === limit) {

@@ -44,12 +44,22 @@ const tooLong = () => new SyntaxError(`integer of more than ${MAX_INTEGER_DIGITS
  * `JsonFloat` with a fraction or exponent; null for an integer longer than `MAX_INTEGER_DIGITS`.
  */
 export function numberFromToken(token: string): number | bigint | JsonFloat | null {
-  const value = Number(token);
   if (token.indexOf('.') !== -1 || token.indexOf('e') !== -1 || token.indexOf('E') !== -1) {
-    return new JsonFloat(value, token);
+    return new JsonFloat(Number(token), token);
   }
-  if (Number.isSafeInteger(value)) return value;
+  return integerFromToken(token);
+}
+
+/**
+ * The value of an integer token (no fraction, no exponent): `number` while safe, `bigint` beyond;
+ * null past `MAX_INTEGER_DIGITS` digits. Past 16 digits no integer is safe, and no double is made.
+ */
+export function integerFromToken(token: string): number | bigint | null {
   const digits = token.charCodeAt(0) === 0x2d /* - */ ? token.length - 1 : token.length;
+  if (digits <= 16) {
+    const value = Number(token);
+    if (Number.isSafeInteger(value)) return value;
+  }
   return digits > MAX_INTEGER_DIGITS ? null : BigInt(token);
 }
 
