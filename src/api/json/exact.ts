@@ -19,8 +19,9 @@ import {
   refuseLooseNumbers,
   runEnd,
   StringTracker,
+  stringEnd,
 } from './scan';
-import { exactNumber, type JsonObject, type JsonValue } from './values';
+import { exactNumber, JsonFloat, type JsonObject, type JsonValue } from './values';
 
 /** The token that marker `i.5` stands for in `source` (the one at i), or undefined when `value` is no marker. */
 function markedToken(source: string, value: number): string | undefined {
@@ -107,21 +108,22 @@ function walkShape(root: JsonValue, digitKeys: boolean): number {
  * after it, blanks aside. So only what follows each of those three characters is looked at (native
  * searches find them; texts in an answer seldom hold a digit right after one), and a run placed
  * so is then placed inside or outside the strings. A number follows `,` or `[` only as an array's
- * item: `arrayNumbers` false (no array in the value holds a number) leaves those two out.
+ * item: `arrayNumbers` false (no array in the value holds a number) leaves those two out. The
+ * search stops once `limit` spans are found, the list then as long or longer.
  */
-function riskyNumberSpans(text: string, arrayNumbers: boolean): number[] {
+function riskyNumberSpans(text: string, arrayNumbers: boolean, limit: number): number[] {
   const spans: number[] = [];
-  riskyNumbersAfter(text, ':', spans);
+  riskyNumbersAfter(text, ':', spans, limit);
   if (arrayNumbers) {
-    riskyNumbersAfter(text, ',', spans);
-    riskyNumbersAfter(text, '[', spans);
+    riskyNumbersAfter(text, ',', spans, limit);
+    riskyNumbersAfter(text, '[', spans, limit);
   }
   return spans;
 }
 
-function riskyNumbersAfter(text: string, delimiter: string, spans: number[]): void {
+function riskyNumbersAfter(text: string, delimiter: string, spans: number[], limit: number): void {
   const strings = new StringTracker(text);
-  for (let at = text.indexOf(delimiter); at !== -1; at = text.indexOf(delimiter, at + 1)) {
+  for (let at = text.indexOf(delimiter); at !== -1 && spans.length <= 2 * limit; at = text.indexOf(delimiter, at + 1)) {
     // charCodeAt past the end gives NaN, which ends each loop.
     const start = blanksEnd(text, at + 1);
     let c = text.charCodeAt(start);
@@ -133,6 +135,136 @@ function riskyNumbersAfter(text: string, delimiter: string, spans: number[]): vo
     if (after < text.length && c !== 0x2c /* , */ && c !== 0x5d /* ] */ && c !== 0x7d /* } */) continue;
     if (!strings.insideString(start)) spans.push(start, numberTokenEnd(text, start));
     at = end - 1;
+  }
+}
+
+/**
+ * JSON.parse's value of the text with every number as written, read by walking the value and the
+ * text side by side. The value says what comes next: a string or a key is passed over by its
+ * length and one native comparison, a number that has a member after it ends at the next comma,
+ * and only a number is looked at for what it is. Null where the two part ways, as a repeated key
+ * makes them (JSON.parse keeps the last one's value where the text wrote the first): the caller
+ * reads the text itself then. Walks with its own list of open containers, so any depth is read.
+ */
+function numbersAsWritten(root: JsonValue[] | JsonObject, text: string): JsonValue | null {
+  let at = 0;
+  let backslash = text.indexOf('\\');
+  /** Where the string token of `value` at `at` ends, or -1 when the text holds another one there. */
+  const stringAt = (value: string): number => {
+    if (text.charCodeAt(at) !== 0x22) return -1;
+    const close = at + value.length + 1;
+    if (backslash !== -1 && backslash < at) backslash = text.indexOf('\\', at);
+    if (backslash === -1 || backslash > close) {
+      return text.charCodeAt(close) === 0x22 && text.startsWith(value, at + 1) ? close + 1 : -1;
+    }
+    // Escapes: the string's own end, and what it reads.
+    const end = stringEnd(text, at);
+    return end !== -1 && JSON.parse(text.slice(at, end)) === value ? end : -1;
+  };
+  // The containers being walked, innermost last: each with its keys (null for an array) and the
+  // place of the next member.
+  const open: (JsonValue[] | JsonObject)[] = [];
+  const keys: (string[] | null)[] = [];
+  const next: number[] = [];
+  let item: JsonValue = root;
+  // Where `item` stands, for a number to be put back as written, and whether a member follows.
+  let holder: JsonValue[] | JsonObject | null = null;
+  let slot: string | number = 0;
+  let isFollowed = false;
+  for (;;) {
+    at = blanksEnd(text, at);
+    if (typeof item === 'string') {
+      at = stringAt(item);
+      if (at === -1) return null;
+    } else if (typeof item === 'number') {
+      if (isFollowed && keys[keys.length - 1] === null) {
+        // A run of numbers in an array, each right after a comma, read in one tight loop: in a
+        // text dense with numbers to keep, this is most of the work. Only closers and blanks may
+        // stand between a number and the comma after it, so a digit right before the comma
+        // says the number runs up to it.
+        const array = holder as JsonValue[];
+        let i = slot as number;
+        let number: JsonValue = item;
+        while (typeof number === 'number' && i + 1 < array.length) {
+          const comma = text.indexOf(',', at);
+          const last = text.charCodeAt(comma - 1);
+          const first = text.charCodeAt(comma + 1);
+          if (!(last >= 0x30 && last <= 0x39) || !((first >= 0x30 && first <= 0x39) || first === 0x2d)) break;
+          const token = text.slice(at, comma);
+          // A finite number that is no integer was written with a fraction or an exponent.
+          if (number % 1 !== 0 && number - number === 0) array[i] = new JsonFloat(number, token);
+          else if (token.length > 15 || String(number) !== token) array[i] = exactNumber(token);
+          at = comma + 1;
+          number = array[++i];
+        }
+        if (i !== slot) {
+          // The member the run stopped at, read as any other.
+          next[next.length - 1] = i + 1;
+          slot = i;
+          item = number;
+          isFollowed = i + 1 < array.length;
+          continue;
+        }
+      }
+      const end = numberTokenEnd(text, at);
+      if (end === -1) return null;
+      const token = text.slice(at, end);
+      if (item % 1 !== 0 && item - item === 0) (holder as JsonObject)[slot] = new JsonFloat(item, token);
+      else if (token.length > 15 || String(item) !== token) (holder as JsonObject)[slot] = exactNumber(token);
+      at = end;
+    } else if (item === null || typeof item === 'boolean') {
+      const word = item === null ? 'null' : item ? 'true' : 'false';
+      if (!text.startsWith(word, at)) return null;
+      at += word.length;
+    } else if (Array.isArray(item)) {
+      if (text.charCodeAt(at) !== 0x5b /* [ */) return null;
+      at++;
+      open.push(item);
+      keys.push(null);
+      next.push(0);
+    } else {
+      if (text.charCodeAt(at) !== 0x7b /* { */) return null;
+      at++;
+      open.push(item as JsonObject);
+      keys.push(Object.keys(item));
+      next.push(0);
+    }
+    // The next member, closing each container walked to its end.
+    for (;;) {
+      at = blanksEnd(text, at);
+      const top = open.length - 1;
+      if (top < 0) return at === text.length ? root : null;
+      const container = open[top];
+      const names = keys[top];
+      const i = next[top]++;
+      const length = names === null ? (container as JsonValue[]).length : names.length;
+      if (i < length) {
+        if (i > 0) {
+          if (text.charCodeAt(at) !== 0x2c /* , */) return null;
+          at = blanksEnd(text, at + 1);
+        }
+        holder = container;
+        isFollowed = i + 1 < length;
+        if (names === null) {
+          slot = i;
+          item = (container as JsonValue[])[i];
+        } else {
+          slot = names[i];
+          at = stringAt(slot);
+          if (at === -1) return null;
+          at = blanksEnd(text, at);
+          if (text.charCodeAt(at) !== 0x3a /* : */) return null;
+          at++;
+          item = (container as JsonObject)[slot];
+        }
+        break;
+      }
+      if (text.charCodeAt(at) !== (names === null ? 0x5d /* ] */ : 0x7d) /* } */) return null;
+      at++;
+      open.pop();
+      keys.pop();
+      next.pop();
+    }
   }
 }
 
@@ -164,11 +296,16 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   if (typeof value !== 'object' || value === null) return value;
   const shape = walkShape(value, keyOrder);
   if ((shape & DIGIT_KEY_FOUND) !== 0) return parseJsonByChar(text, { keyOrder, exact: true });
-  const spans = riskyNumberSpans(text, (shape & ARRAY_NUMBER_FOUND) !== 0);
+  // More than one number to keep in 64 characters: walking the value and the text side by side
+  // costs less than marking each and walking the whole value for the markers.
+  const dense = text.length >> 6;
+  const spans = riskyNumberSpans(text, (shape & ARRAY_NUMBER_FOUND) !== 0, dense);
   if (spans.length === 0) return value;
-  // More than one number to keep in 64 characters: reading the text ourselves costs less than
-  // marking each and walking the whole value for the markers (a quarter on V8, half under Hermes).
-  if (spans.length > text.length >> 5) return parseJsonByChar(text, { keyOrder, exact: true });
+  if (spans.length > 2 * dense) {
+    return (
+      numbersAsWritten(value as JsonValue[] | JsonObject, text) ?? parseJsonByChar(text, { keyOrder, exact: true })
+    );
+  }
   const marked = withMarkers(text, spans, (start) => `${start}.5`);
   // Never on the valid text read above; the fallback reader would say what it is.
   if (marked === null) return parseJsonByChar(text, { keyOrder, exact: true });

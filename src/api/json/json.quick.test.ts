@@ -27,6 +27,11 @@ const tricky = [
   '[{"n":1},"2.5",3e0]',
   '"1.5"',
   '1.5',
+  // dense with numbers to keep: read walking the value and the text side by side
+  '[1.5,2.5,"x",[3.5,4],-0.0,1e400,12345678901234567890,7]',
+  '[1.5, 2.5 ,-3e0,\n12345678901234567890,1.0 ]',
+  '{"a":1.5,"b":[1.5,2.5],"a":2.50}',
+  '{"a":"\\"1.5\\"","b":[1.5,2.5],"c\\u0041":{"d":[0.5]}}',
 ];
 
 describe('quick path of parseJson', () => {
