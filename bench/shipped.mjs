@@ -112,6 +112,9 @@ function adversarialFamily() {
       parts: [['{"a":', 0.625], '1.5', ['}', 0.125]],
       twin: ['[', ['{"a":0},', 1], '0]'],
     },
+    // Hermes' JSON.parse takes -01, -.5 and 2., which the readers then look for: look-alikes in
+    // texts, where a value could start, make them tell each from a number.
+    { name: 'numbers JSON forbids, in texts placed like values', parts: ['[', ['"x:-01,[2. ,-.5]",', 1], '""]'] },
     // Past Hermes' nesting limit: the whole body read by the fallback reader, against its twin.
     {
       name: 'one deep value in an ordinary answer',

@@ -168,8 +168,9 @@ const AFTER_POINT = ['.e', '.E', '.,', '.]', '.}', '. ', '.\n', '.\r', '.\t'];
 /**
  * Where the first number token outside the strings stands that JSON forbids but this engine's
  * JSON.parse reads as a number (see LOOSE_SIGN, LOOSE_POINT), or -1. For text JSON.parse took:
- * outside its strings, a '-' or a '.' stands only in a number. Native searches find the few
- * places such a spelling can start; strings are told apart only there, each quote counted once.
+ * outside its strings, a '-' or a '.' stands only in a number, and a number only where a value
+ * starts. Native searches find the few places such a spelling can stand; strings are told apart
+ * only there, each quote counted once.
  */
 export function looseNumberAt(text: string): number {
   const places: number[] = [];
@@ -179,29 +180,45 @@ export function looseNumberAt(text: string): number {
       const before = text.charCodeAt(at - 1);
       if ((before >= 0x30 && before <= 0x39) || before === 0x65 || before === 0x45) continue;
       const next = text.charCodeAt(at + 2);
-      if (next >= 0x30 && next <= 0x39) places.push(at);
+      if (next >= 0x30 && next <= 0x39 && isValueStart(text, at)) places.push(at);
     }
     for (let at = text.indexOf('-.'); at !== -1; at = text.indexOf('-.', at + 2)) {
-      const before = text.charCodeAt(at - 1);
-      if (!(before >= 0x30 && before <= 0x39)) places.push(at);
+      if (isValueStart(text, at)) places.push(at);
     }
   }
   if (LOOSE_POINT) {
     for (const pair of AFTER_POINT) {
       for (let at = text.indexOf(pair); at !== -1; at = text.indexOf(pair, at + 2)) {
-        const before = text.charCodeAt(at - 1);
-        if (before >= 0x30 && before <= 0x39) places.push(at);
+        const start = digitsStart(text, at);
+        if (start < at && isValueStart(text, start)) places.push(at);
       }
     }
     const last = text.trimEnd().length - 1;
-    const before = text.charCodeAt(last - 1);
-    if (text.charCodeAt(last) === 0x2e /* . */ && before >= 0x30 && before <= 0x39) places.push(last);
+    const start = digitsStart(text, last);
+    if (text.charCodeAt(last) === 0x2e /* . */ && start < last && isValueStart(text, start)) places.push(last);
   }
   if (places.length === 0) return -1;
-  places.sort((a, b) => a - b);
+  // A native numeric sort: a comparison function would be called per pair.
+  const ordered = Float64Array.from(places).sort();
   const strings = new StringTracker(text);
-  for (const at of places) if (!strings.insideString(at)) return at;
+  for (let i = 0; i < ordered.length; i++) if (!strings.insideString(ordered[i])) return ordered[i];
   return -1;
+}
+
+/** Where the digits (and a sign before them) that end at `end` start. */
+function digitsStart(text: string, end: number): number {
+  let p = end;
+  let c = text.charCodeAt(p - 1);
+  while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(--p - 1);
+  return c === 0x2d /* - */ && p < end ? p - 1 : p;
+}
+
+/** Whether a value may start at `at`: after ':', ',' or '[' (blanks aside), or at the text's start. */
+function isValueStart(text: string, at: number): boolean {
+  let p = at - 1;
+  let c = text.charCodeAt(p);
+  while (CHAR_CLASS[c] === 2) c = text.charCodeAt(--p);
+  return p < 0 || c === 0x3a /* : */ || c === 0x2c /* , */ || c === 0x5b; /* [ */
 }
 
 /** Throws a SyntaxError where a number of the text is one JSON forbids and this engine's JSON.parse reads. */
