@@ -24,6 +24,11 @@ export type ReaderOptions = {
    * checked: such a container may stand as an empty one of its kind (default: all are read).
    */
   readDepth?: number;
+  /**
+   * Whether the text is known to hold no number JSON forbids (the quick readers look before
+   * they hand a text over), so that JSON.parse's word on a container is enough (default false).
+   */
+  numbersChecked?: boolean;
 };
 
 /**
@@ -42,6 +47,7 @@ export function parseJsonByChar(text: string, options: ReaderOptions = {}): Json
   const keyOrder = options.keyOrder !== false;
   const exact = options.exact !== false;
   const readDepth = options.readDepth ?? Infinity;
+  const checkNumbers = IS_LOOSE && options.numbersChecked !== true;
   const end = text.length;
   let at = 0;
   const fail = (what: string): never => {
@@ -108,7 +114,7 @@ export function parseJsonByChar(text: string, options: ReaderOptions = {}): Json
       const chunk = text.slice(at, close + 1);
       const value = JSON.parse(chunk) as JsonValue;
       // A number JSON forbids that JSON.parse took: read by the reader, which refuses it.
-      if (IS_LOOSE && looseNumberAt(chunk) !== -1) {
+      if (checkNumbers && looseNumberAt(chunk) !== -1) {
         chunkBudget -= close - at;
         return undefined;
       }

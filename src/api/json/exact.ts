@@ -193,7 +193,7 @@ function numbersAsWritten(root: JsonValue[] | JsonObject, text: string): JsonVal
           const token = text.slice(at, comma);
           // A finite number that is no integer was written with a fraction or an exponent.
           if (number % 1 !== 0 && number - number === 0) array[i] = new JsonFloat(number, token);
-          else if (token.length > 15 || String(number) !== token) array[i] = exactNumber(token);
+          else if (token.length > 15 || String(number) !== token) array[i] = writtenNumber(number, token);
           at = comma + 1;
           number = array[++i];
         }
@@ -210,7 +210,7 @@ function numbersAsWritten(root: JsonValue[] | JsonObject, text: string): JsonVal
       if (end === -1) return null;
       const token = text.slice(at, end);
       if (item % 1 !== 0 && item - item === 0) (holder as JsonObject)[slot] = new JsonFloat(item, token);
-      else if (token.length > 15 || String(item) !== token) (holder as JsonObject)[slot] = exactNumber(token);
+      else if (token.length > 15 || String(item) !== token) (holder as JsonObject)[slot] = writtenNumber(item, token);
       at = end;
     } else if (item === null || typeof item === 'boolean') {
       const word = item === null ? 'null' : item ? 'true' : 'false';
@@ -268,6 +268,16 @@ function numbersAsWritten(root: JsonValue[] | JsonObject, text: string): JsonVal
   }
 }
 
+/**
+ * The number written as `token`, which JSON.parse read as the integer-valued (or infinite)
+ * `value` but which is not that integer's own spelling. Short, it can only be a fraction or an
+ * exponent (or "-0", which JSON.parse keeps): no need to look for which.
+ */
+function writtenNumber(value: number, token: string): JsonValue {
+  if (token.length > 15) return exactNumber(token);
+  return token === '-0' ? value : new JsonFloat(value, token);
+}
+
 export type ParseOptions = {
   /**
    * Whether `jsonKeys` must give the text's order for all-digit keys too (default true). A reader
@@ -309,5 +319,6 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   const marked = withMarkers(text, spans, (start) => `${start}.5`);
   // Never on the valid text read above; the fallback reader would say what it is.
   if (marked === null) return parseJsonByChar(text, { keyOrder, exact: true });
-  return restoreMarkers(parseNative(marked, { keyOrder, exact: false }) as JsonValue[] | JsonObject, text);
+  const reader = { keyOrder, exact: false, numbersChecked: true };
+  return restoreMarkers(parseNative(marked, reader) as JsonValue[] | JsonObject, text);
 }

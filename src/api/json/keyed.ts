@@ -119,7 +119,7 @@ export function parseJsonKeepingKeys(text: string, kept: KeptKeys): KeyedParse {
   const plain = spellNamesPlainly(text, found);
   keptNumberSpans(plain, found);
   const texts = longIntegerTexts(plain, found);
-  const reader = { keyOrder: false, exact: false, readDepth: kept.readDepth };
+  const reader = { keyOrder: false, exact: false, readDepth: kept.readDepth, numbersChecked: true };
   const integers: number[] = [];
   const marked =
     found.spans.length === 0

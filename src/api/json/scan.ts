@@ -193,9 +193,12 @@ export function looseNumberAt(text: string): number {
         if (start < at && isValueStart(text, start)) places.push(at);
       }
     }
-    const last = text.trimEnd().length - 1;
-    const start = digitsStart(text, last);
-    if (text.charCodeAt(last) === 0x2e /* . */ && start < last && isValueStart(text, start)) places.push(last);
+    let last = text.length - 1;
+    while (CHAR_CLASS[text.charCodeAt(last)] === 2) last--;
+    if (text.charCodeAt(last) === 0x2e /* . */) {
+      const start = digitsStart(text, last);
+      if (start < last && isValueStart(text, start)) places.push(last);
+    }
   }
   if (places.length === 0) return -1;
   // A native numeric sort: a comparison function would be called per pair.
