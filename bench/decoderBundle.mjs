@@ -15,7 +15,7 @@ export async function bundleDecoderSource(output) {
   const result = await esbuild.build({
     stdin: {
       contents:
-        "export { parseJson } from './src/api/json.ts';\n" +
+        "export { parseJson } from './src/api/json/index.ts';\n" +
         "export { MyData, Listed, decodeMyData } from './src/models/index.ts';\n",
       resolveDir: root,
       loader: 'ts',

@@ -51,11 +51,16 @@ const CONTROL_ESCAPES = '\\u0000\\u0001\\u0002\\u0003\\u0004\\u0005\\u0006\\u000
  * the size, so that the body stays valid JSON), inside a string when `quoted`. `bigCredit` writes
  * the first package's total_credit beyond 2^53, so that the decoder has a number to keep. `expect`
  * is how the body must come out: a record, or a decode error where a number stands in a text's
- * place. `twin` is a body of the same containers side by side, the baseline on an engine whose
+ * place or a fraction in an integer field. `whole` rows are answers of their own: the parts are the
+ * whole body, each [piece, share] repeated to share × the size. `parseJson` rows also hold the
+ * general reader, which keeps every number as written, to the same goal as the decoder. `twin` is
+ * a body of the same containers side by side, the baseline on an engine whose
  * JSON.parse refuses the body itself (Hermes stops at about 500 levels of nesting). The bodies are
  * built inside the engine, at two sizes.
  */
 function adversarialFamily() {
+  // A whole answer whose packages are `packages` repeated, then `last`.
+  const answer = (packages, last = '{}') => ['{"status":"200","data":[', packages, `${last}]}`];
   const inString = ['.', '1.', '1.1.', '9', 'e', 'E', '1e', '1E+', '+-', '-', ', 1.5,', ' 1e5 ,'];
   const family = inString.map((piece) => ({ name: `"${piece}" run in a string`, parts: [[piece, 1]], quoted: true }));
   const deep = (inner) => [['[', 0.5], inner, [']', 0.5]];
@@ -65,7 +70,7 @@ function adversarialFamily() {
     { name: 'long integer outside strings', parts: [['9', 1]] },
     { name: 'long exponent outside strings', parts: ['1e-', ['0', 1], '1'] },
     { name: 'many fractions outside strings', parts: ['[', ['1.5,', 1], '2]'], parseJson: true },
-    { name: 'many exponents outside strings', parts: ['[', ['1e5,', 1], '2]'] },
+    { name: 'many exponents outside strings', parts: ['[', ['1e5,', 1], '2]'], parseJson: true },
     { name: 'many big integers outside strings', parts: ['[', ['12345678901234567890,', 1], '2]'], parseJson: true },
     { name: 'integers of 4,299 and 4,300 digits', parts: ['[', [`${'9'.repeat(4299)},${'8'.repeat(4300)},`, 1], '1]'] },
     { name: 'fractions in texts that look like numbers', parts: [['x, 1.5, 2e3]', 1]], quoted: true },
@@ -106,6 +111,46 @@ function adversarialFamily() {
       name: 'deep nesting of objects',
       parts: [['{"a":', 0.625], '1.5', ['}', 0.125]],
       twin: ['[', ['{"a":0},', 1], '0]'],
+    },
+    // Hermes' JSON.parse takes -01, -.5 and 2., which the readers then look for: look-alikes in
+    // texts, where a value could start, make them tell each from a number.
+    { name: 'numbers JSON forbids, in texts placed like values', parts: ['[', ['"x:-01,[2. ,-.5]",', 1], '""]'] },
+    // Past Hermes' nesting limit: the whole body read by the fallback reader, against its twin.
+    {
+      name: 'one deep value in an ordinary answer',
+      parts: [`${'['.repeat(600)}1.5${']'.repeat(600)}`],
+      twin: [`[${'[],'.repeat(599)}[1.5]]`],
+      parseJson: true,
+    },
+    // Whole answers of one shape: packages, their integer fields, the counts.
+    {
+      name: '20-digit integers in the integer fields',
+      whole: true,
+      parts: answer([
+        '{"package":"P","total_credit":12345678901234567890,"remaining_balance":98765432109876543210},',
+        1,
+      ]),
+      parseJson: true,
+    },
+    {
+      name: 'integer fields spelled with escapes',
+      whole: true,
+      parts: answer(['{"package":"P","tot\\u0061l_credit":12345678901234567890,"rem\\u0061ining_balance":7},', 1]),
+    },
+    {
+      name: 'small packages, a fraction in an integer field at the end',
+      whole: true,
+      parts: answer(['{"package":"P","total_credit":1},', 1], '{"total_credit":1.5}'),
+      expect: 'decode error',
+    },
+    {
+      name: 'counts with many members',
+      whole: true,
+      parts: [
+        '{"status":"200","research_alert":{',
+        ['"Open":1,"Negative":2,"Positive":3,"Total":12345678901234567890,', 1],
+        '"Total":4}}',
+      ],
     },
   );
   return family.map((row) => ({ expect: 'record', ...row }));
@@ -164,11 +209,13 @@ const TIMING = `
   }
   function build(row, parts, s) {
     var extra = '';
+    var length = row.whole ? sizes[s] : sizes[s] / 2;
     for (var i = 0; i < parts.length; i++) {
       var part = parts[i];
-      extra += typeof part === 'string' ? part : rep(part[0], part[1] * sizes[s] / 2);
+      extra += typeof part === 'string' ? part : rep(part[0], part[1] * length);
     }
     if (row.quoted) extra = JSON.stringify(extra);
+    if (row.whole) return extra;
     var half = halves[s];
     if (row.bigCredit) half = half.replace('"total_credit":', '"total_credit":12345678901234567890');
     return half.slice(0, -1) + ',"x":' + extra + '}';
@@ -212,6 +259,7 @@ const TIMING = `
     // The smaller size is timed before and after the larger one and its pairs pooled, so that
     // one disturbed stretch does not pass for growth.
     var smallPairs = timePairs(parseSmall, decodeSmall, 5, timings());
+    if (row.parseJson) figures.parseJsonSmall = ratio(parseSmall, batch(parseJson, small), 3);
     var large = build(row, row.parts, 1);
     var baseLarge = parse(large) || !row.twin ? large : build(row, row.twin, 1);
     figures.outcomes.push(outcome(large));
@@ -308,10 +356,14 @@ export async function run({ log = console.log } = {}) {
     );
     results.push(overMissed.length === 0);
     const parseJsonRows = rows.filter((row) => row.parseJsonLarge !== undefined);
+    const parseJsonMissed = parseJsonRows.filter((row) => Math.max(row.parseJsonSmall, row.parseJsonLarge) > overGoal);
     log(
       `${label}, parseJson (every number kept as written; the reader of the other answers) over bare JSON.parse ` +
-        `at 4 MB, not held to a goal: ${parseJsonRows.map((row) => `${row.name} ${row.parseJsonLarge.toFixed(2)}x`).join(', ')}`,
+        `at 1 MB -> 4 MB, goal <= ${overGoal}x at each size: ` +
+        `${parseJsonRows.map((row) => `${row.name} ${row.parseJsonSmall.toFixed(2)}x -> ${row.parseJsonLarge.toFixed(2)}x`).join(', ')}` +
+        `${parseJsonMissed.length === 0 ? '' : ` (misses: ${parseJsonMissed.map((row) => row.name).join(', ')})`}`,
     );
+    results.push(parseJsonMissed.length === 0);
     for (const row of rows) row.growth = row.overParseLarge / row.overParse;
     const growth = worst('growth');
     log(

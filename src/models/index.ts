@@ -6,10 +6,10 @@
 // null both leave the field null; keys we don't know are ignored.
 
 import {
+  integerFromToken,
   JsonFloat,
   keptNumberText,
   MAX_INTEGER_DIGITS,
-  numberFromToken,
   parseJsonKeepingKeys,
   type JsonObject,
   type JsonValue,
@@ -118,10 +118,10 @@ function readInteger(value: JsonValue | undefined, key: string, parse: KeyedPars
   throw new DecodeError(key, 'integer', value instanceof JsonFloat ? 'fraction' : kindOf(value));
 }
 
+/** A long integer's digits as `keptNumberText` gives them (it gives only integers' digits). */
 function writtenInteger(written: string, key: string): JsonInteger {
-  const exact = numberFromToken(written);
+  const exact = integerFromToken(written);
   if (exact === null) throw new DecodeError(key, 'integer', 'long-integer');
-  if (exact instanceof JsonFloat) throw new DecodeError(key, 'integer', 'fraction');
   return typeof exact === 'number' ? exact || 0 : exact;
 }
 
@@ -233,23 +233,6 @@ export class Listed {
 }
 
 /**
- * Hermes makes an object literal that names its prototype in one step, at a third of what
- * Object.create and four stores cost it; V8 takes such a literal down a slow path, and makes an
- * object quickest with `new` of a plain function, which it allocates with the fields in place
- * (bench/shipped.mjs measures both engines). React Native tells Hermes by its `HermesInternal`.
- */
-const IS_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
-
-/** An idea of four texts, for V8: its prototype is Listed's, so it is the Listed that fromJson makes. */
-const ListedRow = function (this: Writable<Listed>, segment: string, ideas: string, time: string, result: string) {
-  this.segment = segment;
-  this.ideas = ideas;
-  this.time = time;
-  this.result = result;
-} as unknown as new (segment: string, ideas: string, time: string, result: string) => Listed;
-ListedRow.prototype = Listed.prototype;
-
-/**
  * A package's ideas. The usual idea, an object of four texts, is made right here: this loop runs
  * once per row of every card, and under Hermes a call per row costs as much as the rest of it.
  * Any other list (an idea with a missing or null field, or one that is not an object) is read
@@ -275,9 +258,13 @@ function readIdeas(value: JsonValue): Listed[] {
     ) {
       return readList(value, 'list', Listed.fromJson);
     }
-    out[i] = IS_HERMES
-      ? ({ __proto__: prototype, segment, ideas, time, result } as unknown as Listed)
-      : new ListedRow(segment, ideas, time, result);
+    // One way on every engine (see decodePackage): Object.create and a store per field.
+    const idea = Object.create(prototype) as Writable<Listed>;
+    idea.segment = segment;
+    idea.ideas = ideas;
+    idea.time = time;
+    idea.result = result;
+    out[i] = idea;
   }
   return out;
 }
@@ -331,18 +318,26 @@ export class Data {
   }
 }
 
+/**
+ * A package, made as the ideas are: Object.create of the class's prototype and a store per field,
+ * with no fields object between. An answer may hold thousands of small packages, and under
+ * Hermes the constructor's call and its fields object cost more than the rest of the decoding.
+ * Hermes 0.12 makes an object literal that names its prototype faster still, but V8 takes that
+ * down a slow path (1.7x bare JSON.parse on the realistic answer, against 1.1x), and the Hermes
+ * the app ships is not one we can time; Object.create is within both engines' goals.
+ */
 function decodePackage(value: JsonValue, parse: KeyedParse | null): Data {
   const o = asObject(value, '');
   const list = o.list;
-  return new Data({
-    package: readText(o.package, 'package'),
-    activationDate: readText(o.activation_date, 'activation_date'),
-    expiryDate: readText(o.expiry_date, 'expiry_date'),
-    type: readText(o.type, 'type'),
-    totalCredit: readInteger(o.total_credit, 'total_credit', parse),
-    remainingBalance: readInteger(o.remaining_balance, 'remaining_balance', parse),
-    list: list === undefined || list === null ? null : readIdeas(list),
-  });
+  const data = Object.create(Data.prototype) as Writable<Data>;
+  data.package = readText(o.package, 'package');
+  data.activationDate = readText(o.activation_date, 'activation_date');
+  data.expiryDate = readText(o.expiry_date, 'expiry_date');
+  data.type = readText(o.type, 'type');
+  data.totalCredit = readInteger(o.total_credit, 'total_credit', parse);
+  data.remainingBalance = readInteger(o.remaining_balance, 'remaining_balance', parse);
+  data.list = list === undefined || list === null ? null : readIdeas(list);
+  return data;
 }
 
 export type MyDataFields = {

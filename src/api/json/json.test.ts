@@ -10,7 +10,7 @@ import {
   stringifyJson,
   type JsonObject,
   type JsonValue,
-} from './json';
+} from '.';
 
 /** Any JSON text: numbers of every writing, all-digit and "__proto__" keys, blanks around tokens. */
 const number = fc.oneof(
@@ -155,6 +155,14 @@ describe('parseJson', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('stringifyJson', () => {
+  test('writes nesting of any depth, numbers as written: it keeps its own list of open containers', () => {
+    const depth = 100_000;
+    const text = `${'{"a":['.repeat(depth)}12345678901234567890,1.50,-0${']}'.repeat(depth)}`;
+    expect(stringifyJson(parseJsonByChar(text))).toBe(text);
   });
 });
 
@@ -341,5 +349,102 @@ describe('parseJsonKeepingKeys', () => {
     ['{"pr\\u0069ce":1.5,"x":tru\\u0065}'],
   ])('throws a SyntaxError for text that is not JSON: %s', (text) => {
     expect(() => parseJsonKeepingKeys(text, kept(['price', 'a', 'b']))).toThrow(SyntaxError);
+  });
+});
+
+// Numbers JSON forbids. V8's JSON.parse refuses them; Hermes' takes a sign before a leading zero
+// or a point and a point with no digit after it, and the readers must refuse those themselves.
+describe('numbers JSON forbids', () => {
+  const forbidden = [
+    '-01',
+    '-00',
+    '-.5',
+    '2.',
+    '0.e1',
+    '1.e5',
+    '-0.',
+    '.5',
+    '+1',
+    '-',
+    '01',
+    '[-01]',
+    '[ -.5 ]',
+    '[1.E5]',
+    '{"a":2.}',
+    '{"a": -01 }',
+    '{"status":"ok","x":-01}',
+    '{"status":"ok","x":{"y":-.5}}',
+    '{"status":"ok","data":[{"package":"P","total_credit":1,"x":0.e1}]}',
+    '{"status":"ok","x":"-01","y":1.}',
+  ];
+  const allowed = [
+    '{"a":"-01","b":"2.","c":"x -.5 [2.] 0.e1","d":"2023-01-05"}',
+    '[-0, -0.5, 1e-05, 2.50, -10, 0.0e1, "a.", "-0"]',
+    '{"status":"ok","message":"at 3126. Then -0.5, -01"}',
+  ];
+  type Readers = typeof import('.') & typeof import('../../models');
+  const refusals = (readers: Readers, text: string) =>
+    [
+      () => readers.parseJson(text),
+      () => readers.parseJsonByChar(text),
+      () => readers.parseJsonByChar(text, { exact: false, keyOrder: false }),
+      () => readers.parseJsonKeepingKeys(text, { keys: ['total_credit'], objects: [], members: [] }),
+      () => readers.decodeMyData(text),
+    ].map((read) => {
+      try {
+        read();
+        return 'read';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    });
+
+  test.each(forbidden)('V8: %s is a SyntaxError from every reader', (text) => {
+    expect(refusals({ ...require('.'), ...require('../../models') } as Readers, text)).toEqual(
+      Array(5).fill('SyntaxError'),
+    );
+  });
+
+  // The readers loaded where JSON.parse reads numbers as Hermes' does: what strtod takes.
+  describe('where JSON.parse takes what Hermes takes', () => {
+    const native = JSON.parse;
+    const strict = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+    const strtod = /^-?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+    const hermesParse = (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) =>
+      native(
+        text.replace(/"(?:[^"\\]|\\.)*"|[-0-9][-+.eE0-9]*/g, (token) => {
+          if (token[0] === '"' || strict.test(token) || !strtod.test(token) || /^0[0-9]/.test(token)) return token;
+          return Object.is(Number(token), -0) ? '-0' : String(Number(token));
+        }),
+        reviver,
+      ) as unknown;
+    let readers: Readers;
+    beforeAll(() => {
+      jest.spyOn(JSON, 'parse').mockImplementation(hermesParse);
+      jest.isolateModules(() => {
+        readers = { ...require('.'), ...require('../../models') } as Readers;
+      });
+    });
+    afterAll(() => jest.restoreAllMocks());
+
+    test('the stand-in takes them', () => {
+      for (const text of ['-01', '-.5', '2.', '0.e1', '{"status":"ok","x":-01}'])
+        expect(() => JSON.parse(text)).not.toThrow();
+    });
+
+    test.each([
+      ...forbidden,
+      // past the reader's first look, a small container goes to JSON.parse whole
+      `{"a":[${'['.repeat(20)}${']'.repeat(20)},[-01]]}`,
+    ])('%s is a SyntaxError from every reader', (text) => {
+      expect(refusals(readers, text)).toEqual(Array(5).fill('SyntaxError'));
+    });
+
+    test.each(allowed)('%s reads as on V8', (text) => {
+      expect(readers.parseJson(text)).toEqual(parseJson(text));
+      const v8 = { ...require('.'), ...require('../../models') } as Readers;
+      expect(refusals(readers, text)).toEqual(refusals(v8, text));
+      expect(refusals(readers, text)).not.toContain('SyntaxError');
+    });
   });
 });

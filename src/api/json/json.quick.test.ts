@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decodeMyData, DecodeError, MyData } from '../models';
-import { JsonFloat, jsonKeys, parseJson, parseJsonByChar, type JsonObject, type JsonValue } from './json';
+import { decodeMyData, DecodeError, MyData } from '../../models';
+import { JsonFloat, jsonKeys, parseJson, parseJsonByChar, type JsonObject, type JsonValue } from '.';
 
 // parseJson and decodeMyData take JSON.parse's value when a quick look at the text finds nothing
 // it would lose. These texts put look-alikes of kept numbers where that look has to tell them apart.
@@ -27,6 +27,11 @@ const tricky = [
   '[{"n":1},"2.5",3e0]',
   '"1.5"',
   '1.5',
+  // dense with numbers to keep: read walking the value and the text side by side
+  '[1.5,2.5,"x",[3.5,4],-0.0,1e400,12345678901234567890,7]',
+  '[1.5, 2.5 ,-3e0,\n12345678901234567890,1.0 ]',
+  '{"a":1.5,"b":[1.5,2.5],"a":2.50}',
+  '{"a":"\\"1.5\\"","b":[1.5,2.5],"c\\u0041":{"d":[0.5]}}',
 ];
 
 describe('quick path of parseJson', () => {
