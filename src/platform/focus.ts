@@ -12,6 +12,12 @@ export type FocusAdapter = {
   trapFocus: (container: unknown) => Release;
   /** Gives focus to a view's ref. */
   focusView: (view: unknown) => void;
+  /**
+   * Makes `container` (a dialog's ref) modal for the keyboard: it takes the focus (its first
+   * focusable element, or itself when it has none), Tab and Shift+Tab stay inside it, and the rest
+   * of the page is inert. Released, the page is live again and the focus goes back where it was.
+   */
+  holdModal: (container: unknown) => Release;
 };
 
 export function onEscapeKey(_handler: () => void): Release {
@@ -24,4 +30,10 @@ export function trapFocus(_container: unknown): Release {
 
 export function focusView(_view: unknown): void {}
 
-({ onEscapeKey, trapFocus, focusView }) satisfies FocusAdapter;
+// A phone's dialog route covers the screens beneath it, and its `aria-modal` keeps the screen
+// reader inside it on iOS.
+export function holdModal(_container: unknown): Release {
+  return () => undefined;
+}
+
+({ onEscapeKey, trapFocus, focusView, holdModal }) satisfies FocusAdapter;

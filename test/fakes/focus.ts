@@ -5,6 +5,8 @@ import type { FocusAdapter, Release } from '../../src/platform/focus';
 export const focusFake = {
   escapeHandlers: [] as (() => void)[],
   traps: 0,
+  /** Dialogs holding the keyboard now. */
+  modals: 0,
   focused: [] as unknown[],
   /** Presses Escape: the handler added last hears it. */
   pressEscape(): void {
@@ -30,10 +32,18 @@ export function focusView(view: unknown): void {
   focusFake.focused.push(view);
 }
 
+export function holdModal(_container: unknown): Release {
+  focusFake.modals += 1;
+  return () => {
+    focusFake.modals -= 1;
+  };
+}
+
 export function reset(): void {
   focusFake.escapeHandlers = [];
   focusFake.traps = 0;
+  focusFake.modals = 0;
   focusFake.focused = [];
 }
 
-({ onEscapeKey, trapFocus, focusView }) satisfies FocusAdapter;
+({ onEscapeKey, trapFocus, focusView, holdModal }) satisfies FocusAdapter;

@@ -1,7 +1,9 @@
 // The frame every dialog route draws: a dark barrier that ignores taps, and a rounded card.
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '../../theme';
+import { holdModal } from '../../platform/focus';
 import { useEscapeKey } from '../useEscapeKey';
 
 /**
@@ -20,9 +22,14 @@ export function DialogFrame({
   onEscape?: () => void;
 }) {
   useEscapeKey(onEscape);
+  // The barrier keeps taps off the screens beneath; while this dialog is on top, the keyboard
+  // stays in it too.
+  const card = useRef<React.ComponentRef<typeof View>>(null);
+  const isFocused = useIsFocused();
+  useEffect(() => (isFocused ? holdModal(card.current) : undefined), [isFocused]);
   return (
     <View style={styles.barrier}>
-      <View role="alertdialog" aria-modal accessibilityLabel={label} style={[styles.card, style]}>
+      <View ref={card} role="alertdialog" aria-modal accessibilityLabel={label} style={[styles.card, style]}>
         {children}
       </View>
     </View>

@@ -1,5 +1,6 @@
 // What the forgot-password form's buttons do, and what the subscriber sees of every outcome.
 import { MyLoader } from '../../components/MyLoader';
+import { useOneSubmission } from '../../components/useOneSubmission';
 import { UNREACHABLE_MESSAGE } from '../../components/messages';
 import type { TextController } from '../../components/rounded_input_field';
 import { forgotPasswordToastColors, showScreenToast, useMessagesLeaveWithScreen } from '../../components/toastSettings';
@@ -20,7 +21,7 @@ const FAILURE_TOASTS: Record<Failure, { message: string; duration: ToastDuration
 
 export function useForgotPass(mobileController: TextController) {
   useMessagesLeaveWithScreen();
-  const submit = async (): Promise<void> => {
+  const submit = useOneSubmission(async (): Promise<void> => {
     new MyLoader().showLoading();
     const outcome = await new ForgotPasswordSetting(mobileController.text).ForgotPassApi();
     if (outcome.kind === 'sent') {
@@ -33,7 +34,7 @@ export function useForgotPass(mobileController: TextController) {
     new MyLoader().hideLoading();
     const { message, duration } = FAILURE_TOASTS[outcome.kind];
     showScreenToast(message, duration, forgotPasswordToastColors);
-  };
+  });
 
   const returnToLogin = () => appNavigator.replace('Login');
 

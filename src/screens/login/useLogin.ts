@@ -1,6 +1,7 @@
 // What the login form's buttons do, and what the subscriber sees of every login outcome.
 import { useNavigation } from '@react-navigation/native';
 import { MyLoader } from '../../components/MyLoader';
+import { useOneSubmission } from '../../components/useOneSubmission';
 import { UNREACHABLE_MESSAGE } from '../../components/messages';
 import type { TextController } from '../../components/rounded_input_field';
 import { loginToastColors, showScreenToast, useMessagesLeaveWithScreen } from '../../components/toastSettings';
@@ -31,7 +32,7 @@ export function useLogin(usernameController: TextController, passwordController:
   const navigation = useNavigation<ScreenNavigation>();
   useMessagesLeaveWithScreen();
 
-  const login = async (): Promise<void> => {
+  const login = useOneSubmission(async (): Promise<void> => {
     new MyLoader().showLoading();
     await new Promise((resolve) => setTimeout(resolve, LOGIN_DELAY_MS));
     const flow = new loginApiSetting(usernameController.text, passwordController.text);
@@ -54,7 +55,7 @@ export function useLogin(usernameController: TextController, passwordController:
     if (stored.kind === 'superseded') return;
     if (stored.next === 'PageOne') navigation.replace('PageOne');
     else navigation.push('resetPassword');
-  };
+  });
 
   const openForgotPassword = () => appNavigator.replace('ForgotPass');
 
