@@ -1,12 +1,12 @@
-// parseJson, the general reader (every answer but the research alerts'): every number kept as
-// written. The fast path is the engine's JSON.parse. A linear look at the text (native searches
-// for the few characters that matter, a bounded look around each) finds the numbers JSON.parse
-// might read otherwise than written: a fraction, an exponent, 16 characters or more. Usually there
-// are none, and JSON.parse's value is the answer. Otherwise each of them is swapped, in one
-// rewrite of the text, for a marker: `i.5` for the one at i. Every number left where it matters is
-// then an integer of at most 15 digits, so the parsed value's markers are told from the text's own
-// numbers by their fraction alone, whatever the strings hold, and give way to the numbers as
-// written.
+// parseJson, the general reader, used for every answer but the research alerts': every number
+// kept as written. The fast path is the engine's JSON.parse. A linear look at the text (native
+// searches for the few characters that matter, a bounded look around each) finds the numbers
+// JSON.parse might read otherwise than written: a fraction, an exponent, 16 characters or more.
+// Usually there are none, and JSON.parse's value is the answer. A few are each swapped, in one
+// rewrite of the text, for a marker: `i.5` for the one at i. Every number left where it matters
+// is then an integer of at most 15 digits, so the parsed value's markers are told from the text's
+// own numbers by their fraction alone, whatever the strings hold, and give way to the numbers as
+// written. Where they are dense, JSON.parse's value is walked beside the text instead.
 
 import { parseJsonByChar } from './byChar';
 import { parseNative, withMarkers } from './markers';

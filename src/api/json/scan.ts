@@ -1,7 +1,8 @@
-// Looking at JSON text, shared by the readers: native searches and bounded looks. Made for valid
-// JSON text: on other text they may find too much or too little, which does no harm, since what
-// they find only ever swaps one number token for another (or a kept name's escaped spelling for
-// its plain one) and JSON.parse then refuses the text all the same.
+// Looking at JSON text, shared by the readers: native searches and bounded looks, and the search
+// for numbers JSON forbids where the engine's JSON.parse takes them. Made for valid JSON text: on
+// other text they may find too much or too little, which does no harm, since what they find only
+// ever swaps one number token for another (or a kept name's escaped spelling for its plain one)
+// and JSON.parse then refuses the text all the same.
 
 // Character classes: 1 for number characters (0-9 . e E + -), 2 for blanks.
 export const CHAR_CLASS = new Uint8Array(128);
