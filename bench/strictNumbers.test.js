@@ -48,6 +48,9 @@ const FORBIDDEN = [
   '{"status":"ok","x":"-01","y":1.}',
   deep('-01'),
   deep('2.'),
+  // After many points in texts (prices), where the readers stop looking at each point.
+  `{"a":"${'1.5 '.repeat(300)}","x":[2.]}`,
+  `{"a":"${'1.5 '.repeat(300)}","x":2.}`,
   // Past Hermes' nesting limit the reader hands small containers to JSON.parse: `[-01]` is one.
   `{"pad":"${' '.repeat(300000)}","x":[${'['.repeat(600)}${']'.repeat(600)},[-01]]}`,
 ];

@@ -1,12 +1,12 @@
-// parseJson, the general reader (every answer but the research alerts'): every number kept as
-// written. The fast path is the engine's JSON.parse. A linear look at the text (native searches
-// for the few characters that matter, a bounded look around each) finds the numbers JSON.parse
-// might read otherwise than written: a fraction, an exponent, 16 characters or more. Usually there
-// are none, and JSON.parse's value is the answer. Otherwise each of them is swapped, in one
-// rewrite of the text, for a marker: `i.5` for the one at i. Every number left where it matters is
-// then an integer of at most 15 digits, so the parsed value's markers are told from the text's own
-// numbers by their fraction alone, whatever the strings hold, and give way to the numbers as
-// written.
+// parseJson, the general reader, used for every answer but the research alerts': every number
+// kept as written. The fast path is the engine's JSON.parse. A linear look at the text (native
+// searches for the few characters that matter, a bounded look around each) finds the numbers
+// JSON.parse might read otherwise than written: a fraction, an exponent, 16 characters or more.
+// Usually there are none, and JSON.parse's value is the answer. A few are each swapped, in one
+// rewrite of the text, for a marker: `i.5` for the one at i. Every number left where it matters
+// is then an integer of at most 15 digits, so the parsed value's markers are told from the text's
+// own numbers by their fraction alone, whatever the strings hold, and give way to the numbers as
+// written. Where they are dense, JSON.parse's value is walked beside the text instead.
 
 import { parseJsonByChar } from './byChar';
 import { parseNative, withMarkers } from './markers';
@@ -108,22 +108,21 @@ function walkShape(root: JsonValue, digitKeys: boolean): number {
  * after it, blanks aside. So only what follows each of those three characters is looked at (native
  * searches find them; texts in an answer seldom hold a digit right after one), and a run placed
  * so is then placed inside or outside the strings. A number follows `,` or `[` only as an array's
- * item: `arrayNumbers` false (no array in the value holds a number) leaves those two out. The
- * search stops once `limit` spans are found, the list then as long or longer.
+ * item: `arrayNumbers` false (no array in the value holds a number) leaves those two out. Null
+ * once the text reads as dense with them: more than one in 64 characters of what was searched.
  */
-function riskyNumberSpans(text: string, arrayNumbers: boolean, limit: number): number[] {
+function riskyNumberSpans(text: string, arrayNumbers: boolean): number[] | null {
   const spans: number[] = [];
-  riskyNumbersAfter(text, ':', spans, limit);
-  if (arrayNumbers) {
-    riskyNumbersAfter(text, ',', spans, limit);
-    riskyNumbersAfter(text, '[', spans, limit);
-  }
-  return spans;
+  if (!riskyNumbersAfter(text, ':', spans)) return null;
+  if (arrayNumbers && !(riskyNumbersAfter(text, ',', spans) && riskyNumbersAfter(text, '[', spans))) return null;
+  return spans.length > text.length >> 5 ? null : spans;
 }
 
-function riskyNumbersAfter(text: string, delimiter: string, spans: number[], limit: number): void {
+/** Adds the spans of the numbers after `delimiter`; false, stopping, once they are dense. */
+function riskyNumbersAfter(text: string, delimiter: string, spans: number[]): boolean {
   const strings = new StringTracker(text);
-  for (let at = text.indexOf(delimiter); at !== -1 && spans.length <= 2 * limit; at = text.indexOf(delimiter, at + 1)) {
+  for (let at = text.indexOf(delimiter); at !== -1; at = text.indexOf(delimiter, at + 1)) {
+    if (spans.length > 64 && spans.length > at >> 5) return false;
     // charCodeAt past the end gives NaN, which ends each loop.
     const start = blanksEnd(text, at + 1);
     let c = text.charCodeAt(start);
@@ -136,6 +135,7 @@ function riskyNumbersAfter(text: string, delimiter: string, spans: number[], lim
     if (!strings.insideString(start)) spans.push(start, numberTokenEnd(text, start));
     at = end - 1;
   }
+  return true;
 }
 
 /**
@@ -177,6 +177,8 @@ function numbersAsWritten(root: JsonValue[] | JsonObject, text: string): JsonVal
       at = stringAt(item);
       if (at === -1) return null;
     } else if (typeof item === 'number') {
+      const start = text.charCodeAt(at);
+      if (!((start >= 0x30 && start <= 0x39) || start === 0x2d)) return null;
       if (isFollowed && keys[keys.length - 1] === null) {
         // A run of numbers in an array, each right after a comma, read in one tight loop: in a
         // text dense with numbers to keep, this is most of the work. Only closers and blanks may
@@ -206,7 +208,14 @@ function numbersAsWritten(root: JsonValue[] | JsonObject, text: string): JsonVal
           continue;
         }
       }
-      const end = numberTokenEnd(text, at);
+      let end = -1;
+      if (isFollowed) {
+        // As in the run above: a digit right before the next comma says the number ends there.
+        const comma = text.indexOf(',', at);
+        const last = text.charCodeAt(comma - 1);
+        if (comma > at && last >= 0x30 && last <= 0x39) end = comma;
+      }
+      if (end === -1) end = numberTokenEnd(text, at);
       if (end === -1) return null;
       const token = text.slice(at, end);
       if (item % 1 !== 0 && item - item === 0) (holder as JsonObject)[slot] = new JsonFloat(item, token);
@@ -308,10 +317,9 @@ export function parseJson(text: string, options: ParseOptions = {}): JsonValue {
   if ((shape & DIGIT_KEY_FOUND) !== 0) return parseJsonByChar(text, { keyOrder, exact: true });
   // More than one number to keep in 64 characters: walking the value and the text side by side
   // costs less than marking each and walking the whole value for the markers.
-  const dense = text.length >> 6;
-  const spans = riskyNumberSpans(text, (shape & ARRAY_NUMBER_FOUND) !== 0, dense);
-  if (spans.length === 0) return value;
-  if (spans.length > 2 * dense) {
+  const spans = riskyNumberSpans(text, (shape & ARRAY_NUMBER_FOUND) !== 0);
+  if (spans !== null && spans.length === 0) return value;
+  if (spans === null) {
     return (
       numbersAsWritten(value as JsonValue[] | JsonObject, text) ?? parseJsonByChar(text, { keyOrder, exact: true })
     );

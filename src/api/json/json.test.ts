@@ -436,6 +436,9 @@ describe('numbers JSON forbids', () => {
       ...forbidden,
       // past the reader's first look, a small container goes to JSON.parse whole
       `{"a":[${'['.repeat(20)}${']'.repeat(20)},[-01]]}`,
+      // after many points in texts (prices), where the readers stop looking at each point
+      `{"a":"${'1.5 '.repeat(300)}","x":[2.]}`,
+      `{"a":"${'1.5 '.repeat(300)}","x":2.}`,
     ])('%s is a SyntaxError from every reader', (text) => {
       expect(refusals(readers, text)).toEqual(Array(5).fill('SyntaxError'));
     });

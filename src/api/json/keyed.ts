@@ -1,7 +1,7 @@
-// parseJsonKeepingKeys, the research-alert answer's reader: JSON.parse's value, in which the
-// numbers written as the value of a few keys (the records' integer fields) that JSON.parse might
-// not keep stand as markers, for `keptNumberText` to give as written. Other numbers are
-// JSON.parse's.
+// parseJsonKeepingKeys, used for the research-alert answer: JSON.parse's value, and for the
+// numbers written under a few keys (the records' integer fields) what JSON.parse may lose of
+// them: a fraction that reads as an integer stands as a marker, and `keptNumberText` gives a long
+// integer's digits. Other numbers are JSON.parse's.
 
 import { parseJsonByChar } from './byChar';
 import { parseNative, withMarkers } from './markers';

@@ -1,7 +1,8 @@
-// Looking at JSON text, shared by the readers: native searches and bounded looks. Made for valid
-// JSON text: on other text they may find too much or too little, which does no harm, since what
-// they find only ever swaps one number token for another (or a kept name's escaped spelling for
-// its plain one) and JSON.parse then refuses the text all the same.
+// Looking at JSON text, shared by the readers: native searches and bounded looks, and the search
+// for numbers JSON forbids where the engine's JSON.parse takes them. Made for valid JSON text: on
+// other text they may find too much or too little, which does no harm, since what they find only
+// ever swaps one number token for another (or a kept name's escaped spelling for its plain one)
+// and JSON.parse then refuses the text all the same.
 
 // Character classes: 1 for number characters (0-9 . e E + -), 2 for blanks.
 export const CHAR_CLASS = new Uint8Array(128);
@@ -186,26 +187,46 @@ export function looseNumberAt(text: string): number {
       if (isValueStart(text, at)) places.push(at);
     }
   }
-  if (LOOSE_POINT) {
-    for (const pair of AFTER_POINT) {
-      for (let at = text.indexOf(pair); at !== -1; at = text.indexOf(pair, at + 2)) {
-        const start = digitsStart(text, at);
-        if (start < at && isValueStart(text, start)) places.push(at);
-      }
-    }
-    let last = text.length - 1;
-    while (CHAR_CLASS[text.charCodeAt(last)] === 2) last--;
-    if (text.charCodeAt(last) === 0x2e /* . */) {
-      const start = digitsStart(text, last);
-      if (start < last && isValueStart(text, start)) places.push(last);
-    }
-  }
+  if (LOOSE_POINT) pointPlaces(text, places);
   if (places.length === 0) return -1;
   // A native numeric sort: a comparison function would be called per pair.
   const ordered = Float64Array.from(places).sort();
   const strings = new StringTracker(text);
   for (let i = 0; i < ordered.length; i++) if (!strings.insideString(ordered[i])) return ordered[i];
   return -1;
+}
+
+/**
+ * Adds the places of points with no digit after them where a number may stand. Each point is
+ * looked at while they are few; in a text full of them (prices in the ideas), past a budget,
+ * the rest of the text is searched instead for a point before each character that can follow
+ * such a one, which costs a native search each, whatever the points.
+ */
+function pointPlaces(text: string, places: number[]): void {
+  const budget = 64 + (text.length >> 7);
+  let seen = 0;
+  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1)) {
+    const next = text.charCodeAt(at + 1);
+    if (!(next >= 0x30 && next <= 0x39)) {
+      const start = digitsStart(text, at);
+      if (start < at && isValueStart(text, start)) places.push(at);
+    }
+    if (++seen > budget) {
+      for (const pair of AFTER_POINT) {
+        for (let p = text.indexOf(pair, at + 1); p !== -1; p = text.indexOf(pair, p + 2)) {
+          const start = digitsStart(text, p);
+          if (start < p && isValueStart(text, start)) places.push(p);
+        }
+      }
+      let last = text.length - 1;
+      while (CHAR_CLASS[text.charCodeAt(last)] === 2) last--;
+      if (last > at && text.charCodeAt(last) === 0x2e /* . */) {
+        const start = digitsStart(text, last);
+        if (start < last && isValueStart(text, start)) places.push(last);
+      }
+      return;
+    }
+  }
 }
 
 /** Where the digits (and a sign before them) that end at `end` start. */
