@@ -6,6 +6,7 @@ const { suiteForFile, withScreenshots, signIn, untilStill, VIEWPORT } = require(
 
 jest.setTimeout(180_000);
 
+const ASHA = { mobile: '9876543210', password: 'demo1234' };
 const ROHAN = { mobile: '9123456780', password: 'first1234' };
 const SMALL_PHONE = { width: 320, height: 568 };
 
@@ -100,3 +101,49 @@ describe.each([
     ),
   );
 });
+
+test(
+  'on a slow network the app bar shows its logo with the page, asking the network for nothing',
+  withScreenshots(
+    () => suite,
+    'forms-slow-logo',
+    async () => {
+      const page = await openLogin();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      // 2 s latency, 50 KB/s each way.
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 2000,
+        downloadThroughput: 50 * 1024,
+        uploadThroughput: 50 * 1024,
+      });
+      const requested = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      // Records how long after the app bar's first frame its logo is drawn.
+      await page.evaluate(`(() => {
+        const drawn = () => {
+          const frame = document.querySelector('[data-testid="asset-appbarlogo"]');
+          const img = frame?.querySelector('img');
+          return img ? img.complete && img.naturalWidth > 0 : false;
+        };
+        const watch = () => {
+          const bar = document.querySelector('[data-testid="asset-appbarlogo"]');
+          if (bar && globalThis.__barAt === undefined) globalThis.__barAt = performance.now();
+          if (bar && drawn()) {
+            globalThis.__logoAfter = performance.now() - globalThis.__barAt;
+            return;
+          }
+          requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      })()`);
+      await signIn(page, ASHA.mobile, ASHA.password);
+      await page.waitForFunction('globalThis.__logoAfter !== undefined', undefined, { timeout: 60_000 });
+      // Well under one round trip: drawn from what the page already has.
+      expect(await page.evaluate('globalThis.__logoAfter')).toBeLessThan(500);
+      expect(requested.filter((p) => /appbarlogo/.test(p))).toEqual([]);
+      expectNoErrors(page);
+    },
+  ),
+);
