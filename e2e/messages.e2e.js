@@ -1,5 +1,6 @@
 // Toasts and snack bars in the browser, drawn by the toast library itself: they leave the
-// accessibility tree once hidden, stay clear of the logo, and go with the screen that showed them.
+// accessibility tree once hidden, show at the top of the screen over no field, and go with the
+// screen that showed them.
 const { suiteForFile, withScreenshots, signIn, untilStill, VIEWPORT } = require('./harness');
 const { zoomed } = require('./layout');
 
@@ -56,37 +57,44 @@ test(
   ),
 );
 
+/** The frames of the visible inputs: what a toast must not lie over. */
+const FIELD_FRAMES = `[...document.querySelectorAll('input')]
+  .filter((el) => el.getClientRects().length > 0)
+  .map((el) => {
+    const r = el.parentElement.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+  })`;
+
 describe.each([
   ['at 100 %', { viewport: VIEWPORT }],
   ['at 200 % zoom', zoomed(VIEWPORT, 2)],
-])('%s a toast stays clear of the logo', (size, options) => {
+])('%s a toast shows at the top of the screen, over no field', (size, options) => {
   test(
     'on the login and forgot-password screens',
     withScreenshots(
       () => suite,
-      `messages-logo ${size}`,
+      `messages-top ${size}`,
       async () => {
         const page = await suite.openApp(options);
         await button(page, 'LOGIN').waitFor();
-        const logo = async () => {
-          const b = await page.getByRole('img', { name: 'Velmora Quorantix', exact: true }).first().boundingBox();
-          return { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height };
+        const expectAtTop = async (text) => {
+          await alertSaying(page, text).waitFor({ timeout: 10_000 });
+          await untilStill(page);
+          const toast = await placeOf(page, text);
+          expect(toast.showing).toBe(true);
+          // The toast's box, text and padding, starts within the top 40 px of the screen.
+          expect(toast.top).toBeLessThan(40);
+          const fields = await page.evaluate(FIELD_FRAMES);
+          expect(fields.length).toBeGreaterThan(0);
+          expect(fields.filter((field) => overlaps(toast, field))).toEqual([]);
         };
 
         await signIn(page, ASHA.mobile, 'not-the-password');
-        await alertSaying(page, 'Invalid Credential').waitFor({ timeout: 10_000 });
-        await untilStill(page);
-        const loginToast = await placeOf(page, 'Invalid Credential');
-        expect(loginToast.showing).toBe(true);
-        expect(overlaps(loginToast, await logo())).toBe(false);
+        await expectAtTop('Invalid Credential');
 
         await button(page, 'FORGOT PASSWORD').click();
         await button(page, 'SUBMIT').click();
-        await alertSaying(page, 'All field are required').waitFor({ timeout: 10_000 });
-        await untilStill(page);
-        const forgotToast = await placeOf(page, 'All field are required');
-        expect(forgotToast.showing).toBe(true);
-        expect(overlaps(forgotToast, await logo())).toBe(false);
+        await expectAtTop('All field are required');
         expectNoErrors(page);
       },
     ),

@@ -12,7 +12,7 @@ import { startState } from './shell/startAddress';
 import { KeyboardProvider } from './platform/keyboard';
 import { ScreenColumn } from './platform/screen';
 import { StatusBar } from './platform/statusBar';
-import { PlacedToastHost, ToastPlacement } from './components/toastPlacement';
+import { PlacedToastHost } from './components/toastPlacement';
 import { colors } from './theme';
 
 export const APP_TITLE = 'Velmora Quorantix';
@@ -27,9 +27,7 @@ const theme: Theme = {
 export function MyApp() {
   return (
     <AppErrorBoundary>
-      <ToastPlacement>
-        <AppTree />
-      </ToastPlacement>
+      <AppTree />
     </AppErrorBoundary>
   );
 }

@@ -1,8 +1,10 @@
 // Draws one of the app's bundled images in the browser: the page's own <img> in a frame of the
-// given size, so the first screen needs no image library. A bundled image is a { uri } here.
+// given size, so the first screen needs no image library. A bundled image is a { uri } here; a
+// few are drawn from the script itself (inlineImages.ts).
 import React from 'react';
 import { View } from 'react-native';
 import { SOURCES } from './assetSources';
+import { inlineUri } from './inlineImages';
 import type { AssetImageProps } from './AssetImage';
 
 export type { AssetName } from './assetSources';
@@ -26,7 +28,7 @@ export function AssetImage({
       testID={`asset-${name}`}
     >
       {React.createElement('img', {
-        src: (SOURCES[name] as { uri: string }).uri,
+        src: inlineUri(name) ?? (SOURCES[name] as { uri: string }).uri,
         alt: label ?? '',
         draggable: false,
         style: {

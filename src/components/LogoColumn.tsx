@@ -10,7 +10,6 @@ import { useScreenSize } from '../platform/screen';
 import { KeyboardScrollView } from '../platform/keyboard';
 import { AssetImage } from './AssetImage';
 import { InfographPicture, footSpaceHeight } from './InfographBackground';
-import { ToastsBelow } from './toastPlacement';
 
 export function LogoColumn({ children }: { children: React.ReactNode }) {
   const { width, height } = useScreenSize();
@@ -23,9 +22,7 @@ export function LogoColumn({ children }: { children: React.ReactNode }) {
       contentContainerStyle={[styles.column, { minHeight: height - top }]}
       keyboardShouldPersistTaps="handled"
     >
-      <ToastsBelow>
-        <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
-      </ToastsBelow>
+      <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
       {children}
       <View style={{ height: footSpaceHeight(height, 'tall') }} />
       <InfographPicture placement="tall" />

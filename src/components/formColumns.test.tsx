@@ -47,10 +47,20 @@ function spreadingColumn(): ReactTestInstance {
   return node;
 }
 
-/** The column's own child that holds the instance. */
-function blockOf(column: ReactTestInstance, inner: ReactTestInstance): ReactTestInstance {
+/**
+ * The blocks the column lays out: its children, where a component that draws several children
+ * side by side without a view of its own (the form around the fields) gives its children.
+ */
+function layoutChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return (node.children as ReactTestInstance[]).flatMap((child) =>
+    typeof child.type !== 'string' && child.children.length > 1 ? layoutChildren(child) : [child],
+  );
+}
+
+/** The column's block that holds the instance. */
+function blockOf(blocks: ReactTestInstance[], inner: ReactTestInstance): ReactTestInstance {
   let node: ReactTestInstance | null = inner;
-  while (node && node.parent !== column) node = node.parent;
+  while (node && !blocks.includes(node)) node = node.parent;
   if (!node) throw new Error('not inside the column');
   return node;
 }
@@ -89,14 +99,14 @@ test.each<[ScreenName, Item[]]>([
   await flush();
 
   const column = spreadingColumn();
-  const children = column.children as ReactTestInstance[];
+  const children = layoutChildren(column);
   // The picture is laid over the column, out of its flow, as its last child.
   let picture = children[children.length - 1];
   while (typeof picture.type !== 'string') picture = picture.children[0] as ReactTestInstance;
   expect(within(picture).getByTestId('asset-bottom_infograph', { includeHiddenElements: true })).toBeTruthy();
   const blocks = children.slice(0, -1);
   expect(blocks.filter((b) => StyleSheet.flatten(b.props.style)?.position === 'absolute')).toHaveLength(0);
-  const positions = items.map((item) => blocks.indexOf(blockOf(column, find(item))));
+  const positions = items.map((item) => blocks.indexOf(blockOf(blocks, find(item))));
   // One block per item, in the listed order, and one more at the foot: the spacer.
   expect(positions).toEqual(items.map((_, i) => i));
   expect(blocks).toHaveLength(items.length + 1);

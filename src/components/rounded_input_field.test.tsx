@@ -6,7 +6,14 @@ describe('RoundedInputField', () => {
   test('shows its hint, asks for the telephone keypad and edits the text through its controller', () => {
     const controller = createTextController();
     const changes: string[] = [];
-    render(<RoundedInputField controller={controller} hintText="Username" onChanged={(t) => changes.push(t)} />);
+    render(
+      <RoundedInputField
+        controller={controller}
+        hintText="Username"
+        autofill="username"
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
     const input = screen.getByLabelText('Username');
     expect(input.props.placeholder).toBe('Username');
     expect(input.props.keyboardType).toBe('phone-pad');
@@ -20,7 +27,9 @@ describe('RoundedInputField', () => {
   test('a field drawn again shows the text its controller holds', () => {
     const controller = createTextController();
     controller.setText('9876543210');
-    render(<RoundedInputField controller={controller} hintText="Username" onChanged={() => undefined} />);
+    render(
+      <RoundedInputField controller={controller} hintText="Username" autofill="username" onChanged={() => undefined} />,
+    );
     expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
   });
 });

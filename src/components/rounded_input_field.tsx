@@ -34,13 +34,32 @@ export type ReturnKey = {
   inputRef?: React.Ref<FieldInput>;
 };
 
+/**
+ * What a field holds, as password managers and the phones' autofill read it: the account's
+ * username (the mobile number), its current password, a new password (offered a generated one,
+ * never filled with the stored one), or a telephone number.
+ */
+export type Autofill = 'username' | 'current-password' | 'new-password' | 'tel';
+
+const AUTOFILL: Record<Autofill, Pick<TextInputProps, 'autoComplete' | 'textContentType'>> = {
+  username: { autoComplete: 'username', textContentType: 'username' },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+  tel: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
+
 type Props = {
   controller: TextController;
   hintText: string;
   onChanged: (text: string) => void;
+  autofill: Autofill;
 } & ReturnKey;
 
-export function RoundedInputField({ controller, hintText, onChanged, ...returnKey }: Props) {
+export function RoundedInputField({
+  autofill,
+  ...field
+}: Omit<Props, 'autofill'> & { autofill: Extract<Autofill, 'username' | 'tel'> }) {
+  const { controller, hintText, onChanged, ...returnKey } = field;
   const [isFocused, setFocused] = useState(false);
   return (
     <TextFieldContainer isFocused={isFocused}>
@@ -49,6 +68,10 @@ export function RoundedInputField({ controller, hintText, onChanged, ...returnKe
         hintText={hintText}
         onChanged={onChanged}
         keyboardType="phone-pad"
+        // A browser shows its telephone keypad for inputmode "tel" (type "tel" alone does not
+        // change the keyboard everywhere).
+        inputMode="tel"
+        autofill={autofill}
         onFocusChange={setFocused}
         {...returnKey}
       />
@@ -68,8 +91,12 @@ export function FieldTextInput({
   returnKeyType,
   onSubmit,
   inputRef,
+  autofill,
   ...input
-}: Props & { onFocusChange: (isFocused: boolean) => void } & Pick<TextInputProps, 'keyboardType' | 'secureTextEntry'>) {
+}: Props & { onFocusChange: (isFocused: boolean) => void } & Pick<
+    TextInputProps,
+    'keyboardType' | 'inputMode' | 'secureTextEntry'
+  >) {
   return (
     <TextInput
       ref={inputRef}
@@ -78,6 +105,7 @@ export function FieldTextInput({
       placeholder={hintText}
       placeholderTextColor={colors.grey}
       accessibilityLabel={hintText}
+      {...AUTOFILL[autofill]}
       {...input}
       autoCorrect={false}
       autoCapitalize="none"

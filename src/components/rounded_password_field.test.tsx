@@ -9,8 +9,18 @@ function TwoPasswords() {
   const [, setRedraws] = useState(0);
   return (
     <>
-      <RoundedPasswordField onChanged={() => setRedraws((n) => n + 1)} controller={first} hintText="New Password" />
-      <RoundedPasswordField onChanged={() => undefined} controller={second} hintText="Confirm Password" />
+      <RoundedPasswordField
+        onChanged={() => setRedraws((n) => n + 1)}
+        controller={first}
+        hintText="New Password"
+        autofill="new-password"
+      />
+      <RoundedPasswordField
+        onChanged={() => undefined}
+        controller={second}
+        hintText="Confirm Password"
+        autofill="new-password"
+      />
     </>
   );
 }
@@ -65,7 +75,12 @@ describe('RoundedPasswordField', () => {
     const controller = createTextController();
     const changes: string[] = [];
     await render(
-      <RoundedPasswordField onChanged={(t) => changes.push(t)} controller={controller} hintText="Your Password" />,
+      <RoundedPasswordField
+        onChanged={(t) => changes.push(t)}
+        controller={controller}
+        hintText="Your Password"
+        autofill="current-password"
+      />,
     );
     fireEvent.changeText(field('Your Password'), '  pass ');
     expect(controller.text).toBe('  pass ');

@@ -4,15 +4,16 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from './Icon';
 import { colors } from '../theme';
 import { TextFieldContainer } from './text_field_container';
-import { FieldTextInput, type ReturnKey, type TextController } from './rounded_input_field';
+import { FieldTextInput, type Autofill, type ReturnKey, type TextController } from './rounded_input_field';
 
 type Props = {
   onChanged: (text: string) => void;
   controller: TextController;
   hintText: string;
+  autofill: Extract<Autofill, 'current-password' | 'new-password'>;
 } & ReturnKey;
 
-export function RoundedPasswordField({ onChanged, controller, hintText, ...returnKey }: Props) {
+export function RoundedPasswordField({ onChanged, controller, hintText, autofill, ...returnKey }: Props) {
   // A new field always starts hidden.
   const [isObscured, setIsObscured] = useState(true);
   const [isFocused, setFocused] = useState(false);
@@ -23,6 +24,7 @@ export function RoundedPasswordField({ onChanged, controller, hintText, ...retur
         hintText={hintText}
         onChanged={onChanged}
         secureTextEntry={isObscured}
+        autofill={autofill}
         onFocusChange={setFocused}
         {...returnKey}
       />

@@ -4,6 +4,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../../platform/screen';
+import { AccountForm } from '../AccountForm';
 import { AssetImage } from '../AssetImage';
 import { InfographPicture, footSpaceHeight } from '../InfographBackground';
 import { KeyboardScrollView } from '../../platform/keyboard';
@@ -35,22 +36,26 @@ export function ChangePasswordForm() {
         <Text accessibilityRole="header" style={styles.title}>
           CHANGE PASSWORD
         </Text>
-        <RoundedPasswordField
-          onChanged={ignoreChange}
-          controller={newPassword}
-          hintText="New Password"
-          returnKeyType="next"
-          onSubmit={() => confirmField.current?.focus()}
-        />
-        <RoundedPasswordField
-          onChanged={ignoreChange}
-          controller={confirmPassword}
-          hintText="Confirm Password"
-          returnKeyType="done"
-          onSubmit={() => void submit()}
-          inputRef={confirmField}
-        />
-        <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
+        <AccountForm>
+          <RoundedPasswordField
+            onChanged={ignoreChange}
+            controller={newPassword}
+            hintText="New Password"
+            autofill="new-password"
+            returnKeyType="next"
+            onSubmit={() => confirmField.current?.focus()}
+          />
+          <RoundedPasswordField
+            onChanged={ignoreChange}
+            controller={confirmPassword}
+            hintText="Confirm Password"
+            autofill="new-password"
+            returnKeyType="done"
+            onSubmit={() => void submit()}
+            inputRef={confirmField}
+          />
+          <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
+        </AccountForm>
         {/* Keeps the content clear of the picture along the bottom. */}
         <View style={{ height: footSpaceHeight(height, 'short') }} />
         <InfographPicture placement="short" />

@@ -10,6 +10,13 @@ import { ContactListTile } from './ContactListTile';
 
 const ICON_SIZE = 30;
 
+/**
+ * Width over height of contact.png (1200 × 720). The picture is as tall as the screen's width
+ * needs, so it always spans the width: a box of a fixed share of the screen height would leave it
+ * short of the right edge on a narrow phone.
+ */
+const PICTURE_ASPECT = 1200 / 720;
+
 function ContactRows() {
   return (
     <View>
@@ -58,7 +65,7 @@ export function Body() {
         <ContactRows />
       </ScrollView>
       <View style={styles.picture}>
-        <AssetImage name="contact" width={width} height={height * 0.3} contentPosition="bottom left" />
+        <AssetImage name="contact" width={width} height={width / PICTURE_ASPECT} contentPosition="bottom left" />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 // The forgot-password form: the mobile-number field and the two buttons.
 import React, { useState } from 'react';
+import { AccountForm } from '../../components/AccountForm';
 import { LogoColumn } from '../../components/LogoColumn';
 import { RoundedButton } from '../../components/rounded_button';
 import { RoundedInputField, createTextController } from '../../components/rounded_input_field';
@@ -17,15 +18,18 @@ export function Body() {
   return (
     <Background>
       <LogoColumn>
-        <RoundedInputField
-          controller={mobileController}
-          hintText="Enter Registered Mobile Number"
-          onChanged={doNothing}
-          returnKeyType="go"
-          onSubmit={() => void submit()}
-        />
-        <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
-        <RoundedButton text="RETURN TO LOGIN" press={returnToLogin} color={colors.brand} textColor={colors.white} />
+        <AccountForm>
+          <RoundedInputField
+            controller={mobileController}
+            hintText="Enter Registered Mobile Number"
+            autofill="tel"
+            onChanged={doNothing}
+            returnKeyType="go"
+            onSubmit={() => void submit()}
+          />
+          <RoundedButton text="SUBMIT" press={() => void submit()} color={colors.brand} textColor={colors.white} />
+          <RoundedButton text="RETURN TO LOGIN" press={returnToLogin} color={colors.brand} textColor={colors.white} />
+        </AccountForm>
       </LogoColumn>
     </Background>
   );

@@ -2,6 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { AccountForm } from '../../components/AccountForm';
 import { LogoColumn } from '../../components/LogoColumn';
 import { routeStoredLogin, runWatchdog } from '../../components/sessionFeedback';
 import { RoundedButton } from '../../components/rounded_button';
@@ -34,28 +35,32 @@ export function Body() {
   return (
     <Background>
       <LogoColumn>
-        <RoundedInputField
-          controller={usernameController}
-          hintText="Username"
-          onChanged={doNothing}
-          returnKeyType="next"
-          onSubmit={() => passwordField.current?.focus()}
-        />
-        <RoundedPasswordField
-          onChanged={doNothing}
-          controller={passwordController}
-          hintText="Your Password"
-          returnKeyType="go"
-          onSubmit={() => void login()}
-          inputRef={passwordField}
-        />
-        <RoundedButton text="LOGIN" press={() => void login()} color={colors.brand} textColor={colors.white} />
-        <RoundedButton
-          text="FORGOT PASSWORD"
-          press={openForgotPassword}
-          color={colors.brand}
-          textColor={colors.white}
-        />
+        <AccountForm>
+          <RoundedInputField
+            controller={usernameController}
+            hintText="Username"
+            autofill="username"
+            onChanged={doNothing}
+            returnKeyType="next"
+            onSubmit={() => passwordField.current?.focus()}
+          />
+          <RoundedPasswordField
+            onChanged={doNothing}
+            controller={passwordController}
+            hintText="Your Password"
+            autofill="current-password"
+            returnKeyType="go"
+            onSubmit={() => void login()}
+            inputRef={passwordField}
+          />
+          <RoundedButton text="LOGIN" press={() => void login()} color={colors.brand} textColor={colors.white} />
+          <RoundedButton
+            text="FORGOT PASSWORD"
+            press={openForgotPassword}
+            color={colors.brand}
+            textColor={colors.white}
+          />
+        </AccountForm>
       </LogoColumn>
     </Background>
   );
