@@ -8,22 +8,25 @@ function sink() {
   return { chunks, write: (chunk) => chunks.push(String(chunk)), text: () => chunks.join('') };
 }
 
-/** A node child that prints `lines` lines, `everyMs` apart, after `quietMs`, and exits with `code`. */
-function child({ quietMs = 0, lines = 0, everyMs = 0, code = 0 }) {
-  const script = `let n=0;const out=()=>{if(n++<${lines}){console.log('line '+n);setTimeout(out,${everyMs});}else process.exit(${code});};setTimeout(out,${quietMs});`;
-  return ['node', ['-e', script]];
+/**
+ * A shell child (it starts in a moment, even on a busy machine) that is quiet for `quietS`
+ * seconds, then prints `lines` lines `everyS` seconds apart, and exits with `code`.
+ */
+function child({ quietS = 0, lines = 0, everyS = 0, code = 0 }) {
+  const script = `sleep ${quietS}; i=1; while [ $i -le ${lines} ]; do echo "line $i"; i=$((i+1)); sleep ${everyS}; done; exit ${code}`;
+  return ['sh', ['-c', script]];
 }
 
 describe('a step of the test command', () => {
   test.each([
-    ['a quiet command gets still-running lines', { quietMs: 400 }, true, true],
-    ['a command that keeps printing gets none', { lines: 12, everyMs: 30 }, false, true],
-    ['a failing command is reported as failed', { quietMs: 400, code: 3 }, true, false],
+    ['a quiet command gets still-running lines', { quietS: 0.8 }, true, true],
+    ['a command that keeps printing gets none', { lines: 12, everyS: 0.03 }, false, true],
+    ['a failing command is reported as failed', { quietS: 0.8, code: 3 }, true, false],
   ])('%s', async (_, shape, hasHeartbeat, isOk) => {
     const [lines, out] = [sink(), sink()];
     const [command, args] = child(shape);
     const result = await runStep('browser suite', command, args, {
-      heartbeatMs: 120,
+      heartbeatMs: 250,
       write: lines.write,
       stdout: out,
       stderr: out,
@@ -31,7 +34,7 @@ describe('a step of the test command', () => {
 
     expect(result).toBe(isOk);
     const own = lines.text().trim().split('\n');
-    expect(own[0]).toBe(`=== browser suite: node -e ${args[1]}`);
+    expect(own[0]).toBe(`=== browser suite: sh -c ${args[1]}`);
     expect(own.at(-1)).toMatch(new RegExp(`^=== browser suite: ${isOk ? 'done' : 'failed'} in \\d+ s$`));
     const beats = own.filter((line) => line.startsWith('... browser suite still running ('));
     expect(beats.length > 0).toBe(hasHeartbeat);
