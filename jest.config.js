@@ -19,7 +19,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.js', '<rootDir>/bench/**/*.test.js', '<rootDir>/build/**/*.test.js'],
+      testMatch: [
+        '<rootDir>/devserver/**/*.test.js',
+        '<rootDir>/bench/**/*.test.js',
+        '<rootDir>/build/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.js',
+      ],
     },
     {
       displayName: 'e2e',

@@ -133,6 +133,17 @@ const ENDPOINTS = {
 const API_PATHS = Object.keys(ENDPOINTS);
 
 /**
+ * What a refusal in the console log means, where it is the answer the app expects. The signed-out
+ * login screen asks /api/stocktips whether a sign-in is still current: without a token the answer
+ * is 401, which a reader of the log would otherwise take for a fault.
+ */
+function logNote(entry, endpoint) {
+  if (entry.status !== 401 || entry.fault || !endpoint) return null;
+  if (endpoint.signedOut) return entry.path === '/api/login' ? 'wrong mobile number or password' : null;
+  return entry.auth === 'none' ? 'signed out: expected' : null;
+}
+
+/**
  * The API as the server calls it.
  * @param {object} backend what the handlers work on: `accounts`, `passwords`, `hashQueue`,
  *   `faults`, `alertSets`, `allAlerts`, `state` (the live `appVersion`, `requests` log and
@@ -141,12 +152,13 @@ const API_PATHS = Object.keys(ENDPOINTS);
 function createApi(backend) {
   const { accounts, faults, state, quiet } = backend;
 
-  function logRequest(entry) {
+  function logRequest(entry, endpoint) {
     state.requests.push(entry);
     if (state.requests.length > REQUEST_LOG_LIMIT) state.requests.shift();
     if (!quiet) {
       const fault = entry.fault ? ` [fault ${entry.fault}]` : '';
-      console.log(`${entry.method} ${entry.path} ${entry.status}${fault} ${entry.ms}ms`);
+      const note = logNote(entry, endpoint);
+      console.log(`${entry.method} ${entry.path} ${entry.status}${note ? ` (${note})` : ''}${fault} ${entry.ms}ms`);
     }
   }
 
@@ -156,7 +168,7 @@ function createApi(backend) {
     const finish = (status) => {
       entry.status = status;
       entry.ms = Date.now() - started;
-      logRequest(entry);
+      logRequest(entry, endpoint);
     };
     try {
       if (!endpoint) throw new HttpError(404, `Unknown endpoint ${pathname}.`);

@@ -387,3 +387,50 @@ describe('a password change while its hash is made', () => {
     }
   });
 });
+
+describe('the console log', () => {
+  let server;
+  let lines;
+  let spy;
+
+  beforeAll(async () => {
+    server = await serveApi({ ...backendFor(), quiet: false });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    lines = [];
+    spy = jest.spyOn(console, 'log').mockImplementation((line) => lines.push(line));
+  });
+  afterEach(() => spy.mockRestore());
+
+  test.each([
+    [
+      'a signed-out check of the research alerts',
+      '/api/stocktips',
+      () => plain(),
+      /^POST \/api\/stocktips 401 \(signed out: expected\) \d+ms$/,
+    ],
+    [
+      'a signed-out password change',
+      '/api/changepass',
+      () => plain({ password: 'x' }),
+      /^POST \/api\/changepass 401 \(signed out: expected\) \d+ms$/,
+    ],
+    [
+      'a wrong password',
+      '/api/login',
+      () => plain({ ...ASHA, password: 'wrong', token: 'p', device_type: 'Android' }),
+      /^POST \/api\/login 401 \(wrong mobile number or password\) \d+ms$/,
+    ],
+    [
+      'an unknown token',
+      '/api/changepass',
+      () => bearer('not-a-token', { password: 'x' }),
+      /^POST \/api\/changepass 401 \d+ms$/,
+    ],
+    ['a success', '/api/apps', () => ({}), /^POST \/api\/apps 200 \d+ms$/],
+  ])('%s reads as what it is', async (_, urlPath, request, line) => {
+    await call(server.port, urlPath, request());
+    expect(lines).toEqual([expect.stringMatching(line)]);
+  });
+});

@@ -17,6 +17,7 @@ module.exports = async () => {
   const crashIngest = createCrashIngest();
   const ingestPort = await crashIngest.listen();
   const started = Date.now();
+  console.log(`\nbuilding the web app for the browser suite (about half a minute) ...`);
   buildWeb(distDir, baseUrl, { EXPO_PUBLIC_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${ingestPort}/1` });
   console.log(
     `\nweb build for the browser suite: ${((Date.now() - started) / 1000).toFixed(1)} s, served at ${baseUrl}`,

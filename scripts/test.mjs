@@ -1,24 +1,25 @@
 // The whole test command: typecheck, lint, formatting, Expo's project check, jest (app and Node
 // projects), then the browser suite. Prints one closing line "N passed, N failed" summed over both
-// jest runs (each of the first four counts as one failure when it fails).
-import { spawnSync } from 'node:child_process';
+// jest runs (each of the first four counts as one failure when it fails). Each step says when it
+// starts and ends, and while it is quiet that it is still running (scripts/steps.js).
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-createRequire(import.meta.url)('./nodeVersion.js').requireProjectNode();
+const require = createRequire(import.meta.url);
+require('./nodeVersion.js').requireProjectNode();
+const { runStep } = require('./steps.js');
 
 const reportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vq-test-'));
 let passed = 0;
 let failed = 0;
 let ok = true;
 
-function run(label, command, args, env = {}) {
-  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) ok = false;
-  return result.status === 0;
+async function run(label, command, args) {
+  const isOk = await runStep(label, command, args);
+  if (!isOk) ok = false;
+  return isOk;
 }
 
 function count(report) {
@@ -35,19 +36,26 @@ function count(report) {
   ).length;
 }
 
-const typecheckOk = run('typecheck', 'npx', ['tsc', '--noEmit']);
-const lintOk = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-const formatOk = run('format', 'npx', ['prettier', '--check', '.']);
-const doctorOk = run('expo-doctor', 'node', ['scripts/doctor.mjs']);
+const typecheckOk = await run('typecheck', 'npx', ['tsc', '--noEmit']);
+const lintOk = await run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+const formatOk = await run('format', 'npx', ['prettier', '--check', '.']);
+const doctorOk = await run('expo-doctor', 'node', ['scripts/doctor.mjs']);
 for (const isOk of [typecheckOk, lintOk, formatOk, doctorOk]) if (!isOk) failed += 1;
 
 const unitReport = path.join(reportDir, 'unit.json');
-run('jest', 'npx', ['jest', '--selectProjects', 'app', 'node', '--json', `--outputFile=${unitReport}`]);
+await run('jest', 'npx', ['jest', '--selectProjects', 'app', 'node', '--json', `--outputFile=${unitReport}`]);
 count(unitReport);
 
 const e2eReport = path.join(reportDir, 'e2e.json');
 // The browser files share one development backend: one file at a time.
-run('browser suite', 'npx', ['jest', '--selectProjects', 'e2e', '--runInBand', '--json', `--outputFile=${e2eReport}`]);
+await run('browser suite', 'npx', [
+  'jest',
+  '--selectProjects',
+  'e2e',
+  '--runInBand',
+  '--json',
+  `--outputFile=${e2eReport}`,
+]);
 count(e2eReport);
 
 console.log(`\n${passed} passed, ${failed} failed`);
