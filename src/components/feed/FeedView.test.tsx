@@ -238,7 +238,10 @@ describe('the research-alert feed', () => {
     await until(() => screen.queryByText('gamma idea') !== null);
     await advance(10_000);
     await until(() => screen.queryByText('gamma revised') !== null);
-    const headings = screen.getAllByRole('header').map((h) => h.props.children);
+    const headings = screen
+      .getAllByRole('heading')
+      .filter((h) => h.props['aria-level'] === 2)
+      .map((h) => h.props.children);
     expect(headings).toEqual(['Gamma', 'Alpha', 'Beta', 'Delta']);
     expect(screen.getAllByText(/idea|revised|b2|delta/).map((t) => t.props.children)).toEqual([
       'gamma revised',
@@ -268,7 +271,7 @@ describe('the research-alert feed', () => {
       height: 832,
       rowHeight: 64,
       rowsIn: (item) =>
-        within(item).queryAllByRole('header', ALL).length +
+        within(item).queryAllByRole('heading', ALL).length +
         within(item).queryAllByText(/ idea \d/, ALL).length +
         within(item).queryAllByText('Activation Date : ', { ...ALL, exact: false }).length,
     };

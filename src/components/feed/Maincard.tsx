@@ -29,7 +29,8 @@ function MaincardView({ packageName, content, dates }: Props) {
     <View style={[styles.piece, isTop && styles.pieceTop, isBottom && styles.pieceBottom]}>
       <View style={[styles.surface, !isTop && styles.joinedAbove, !isBottom && styles.joinedBelow]}>
         {isTop ? (
-          <Text accessibilityRole="header" style={styles.heading}>
+          // Below the page's own heading: the packages are its sections.
+          <Text role="heading" aria-level={2} style={styles.heading}>
             {packageName}
           </Text>
         ) : null}
