@@ -1,9 +1,13 @@
-// The structure a screen reader walks in the browser: each page's title, its landmarks and its
-// one top heading.
+// The structure a screen reader walks in the browser: each page's title, its landmarks, its one
+// top heading with the package headings below it, the summary table and the idea lists.
+const fs = require('fs');
+const path = require('path');
 const { suiteForFile, withScreenshots, signIn } = require('./harness');
 
 jest.setTimeout(120_000);
 
+const fixture = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'devserver', 'fixture.json'), 'utf8'));
+const premium = fixture.alertSets.premium;
 const APP = 'Velmora Quorantix';
 
 const suite = suiteForFile({ resetEachTest: true });
@@ -13,6 +17,13 @@ function expectNoErrors(page) {
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+async function signInAsDemo() {
+  const page = await suite.openApp();
+  await signIn(page, '9876543210', 'demo1234');
+  await page.getByRole('heading', { level: 1, name: 'Research Alert', exact: true }).waitFor({ timeout: 20_000 });
+  return page;
+}
 
 async function choose(page, entry) {
   await button(page, 'Open menu').click();
@@ -35,6 +46,55 @@ async function expectPageHeading(page, title) {
   expect(await page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([title]);
   expect(await page.getByRole('main').count()).toBe(1);
 }
+
+test(
+  'the research alerts: title, landmarks, one top heading, package headings, the table and the idea lists',
+  withScreenshots(
+    () => suite,
+    'structure-alerts',
+    async () => {
+      const page = await signInAsDemo();
+      await expectTitle(page, `Research Alert – ${APP}`);
+      await expectPageHeading(page, 'Research Alert');
+
+      // The app bar is the banner, announcing the logo once; the menu button sits in it.
+      const banner = page.getByRole('banner');
+      await banner.getByRole('button', { name: 'Open menu' }).waitFor();
+      expect(await page.getByRole('img', { name: APP }).count()).toBe(1);
+      expect(await banner.getByRole('img', { name: APP }).count()).toBe(1);
+
+      // The summary: a table with its header cells, one row per result.
+      const counts = premium.research_alert;
+      expect(await page.getByRole('table').ariaSnapshot()).toBe(
+        [
+          '- table "Ideas by result":',
+          '  - row "Result Count":',
+          '    - columnheader "Result"',
+          '    - columnheader "Count"',
+          ...['Open', 'Negative', 'Positive', 'Total'].flatMap((label) => [
+            `  - row "${label} ${counts[label]}":`,
+            `    - cell "${label}"`,
+            `    - cell "${counts[label]}"`,
+          ]),
+        ].join('\n'),
+      );
+
+      // Each package is a heading below the page's, and its ideas are a list.
+      const main = page.getByRole('main');
+      const packageHeadings = await main.getByRole('heading', { level: 2 }).allTextContents();
+      expect(packageHeadings).toEqual(premium.data.map((p) => p.package));
+      const first = premium.data[0];
+      const ideas = main.getByRole('list').first().getByRole('listitem');
+      expect(await ideas.count()).toBe(first.list.length);
+      await expect(ideas.first().textContent()).resolves.toContain(first.list[0].ideas);
+
+      // The drawer, open, is the navigation landmark holding the entries.
+      await button(page, 'Open menu').click();
+      await page.getByRole('navigation').getByRole('button', { name: 'CONTACT US', exact: true }).waitFor();
+      expectNoErrors(page);
+    },
+  ),
+);
 
 test(
   'every page has its own title and top heading; a dialog keeps the title of the page beneath',

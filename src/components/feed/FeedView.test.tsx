@@ -89,6 +89,25 @@ describe('the research-alert feed', () => {
     expect(screen.getAllByText('Activation Date : ', { exact: false })).toHaveLength(3);
   });
 
+  test("a screen reader finds the page heading, the package headings below it, and each card's rows as a list", async () => {
+    backend.on('/api/stocktips', { json: FEED });
+    await renderPage('PageOne');
+    await until(() => screen.queryByText('Result') !== null);
+
+    const headings = screen.getAllByRole('heading').map((h) => [h.props['aria-level'], h.props.children]);
+    expect(headings).toEqual([
+      [1, 'Research Alert'],
+      [2, 'Index Options Premium'],
+      [2, 'Trial Pack'],
+      [2, 'Empty Pack'],
+    ]);
+    // Two ideas, then the "No Data Found" row; a card without rows has no list to announce.
+    const lists = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'list');
+    const items = (list: (typeof lists)[number]) =>
+      list.findAll((node) => typeof node.type === 'string' && node.props.role === 'listitem').length;
+    expect(lists.map(items)).toEqual([2, 1]);
+  });
+
   // The colour is the row's only mark of the result on screen: a screen reader reads it out.
   test.each([
     ['Negative', colors.negative, '09:15, Negative, idea'],
