@@ -89,7 +89,7 @@ export function MyHomePage() {
   };
 
   return (
-    <View role="navigation" aria-label="Menu" style={styles.column}>
+    <View role="navigation" style={styles.column}>
       <View style={styles.top}>
         <ScrollView
           style={styles.topScroll}
