@@ -1,5 +1,5 @@
-// Accessibility in the browser: axe on every page and dialog the web build reaches, and the
-// buttons' texts at twice their size.
+// Accessibility in the browser: axe on every page and dialog the web build reaches, content
+// outside the landmarks included, and the buttons' texts at twice their size.
 //
 // The update dialog is not visited: the app asks for updates on Android only, never on the web.
 const AxeBuilder = require('@axe-core/playwright').default;
@@ -28,6 +28,13 @@ const DESIGN_COLOURS = [
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Rules that fail whatever their impact: "region", content outside every landmark, is only
+ * moderate, but the landmarks are what lets a screen reader jump to the app bar, the drawer or
+ * the page.
+ */
+const BLOCKING_RULES = new Set(['region']);
 
 /** Per page: violations by impact and rule, and the design-colour texts waived from the contrast rule. */
 const results = [];
@@ -94,7 +101,7 @@ async function expectAccessible(page, name) {
     const impact = violation.impact ?? 'unknown';
     byImpact[impact] = (byImpact[impact] ?? 0) + nodes.length;
     rules.push(`${violation.id} ${nodes.length}`);
-    if (BLOCKING.has(impact)) blocking.push({ ...violation, nodes });
+    if (BLOCKING.has(impact) || BLOCKING_RULES.has(violation.id)) blocking.push({ ...violation, nodes });
   }
   results.push({ name, byImpact, rules, waived });
   const report = blocking

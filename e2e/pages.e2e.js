@@ -50,7 +50,7 @@ test(
       const page = await signInAsDemo();
       const counts = premium.research_alert;
       for (const label of ['Open', 'Negative', 'Positive', 'Total']) {
-        await page.getByLabel(`${label} ${counts[label]}`, { exact: true }).waitFor();
+        await page.getByRole('row', { name: `${label} ${counts[label]}`, exact: true }).waitFor();
       }
       for (const pack of premium.data) await page.getByText(pack.package, { exact: true }).waitFor();
       for (const idea of premium.data.flatMap((p) => p.list ?? [])) {
@@ -84,7 +84,7 @@ test(
         expect(spoken).toContain(reading);
       }
       // The row of a package without ideas has no result to tell.
-      expect(spoken).toContain('No Data Found No Data Found Activation Date');
+      expect(spoken).toContain('- listitem: No Data Found No Data Found - text: "Activation Date');
       expectNoErrors(page);
     },
   ),
@@ -110,7 +110,7 @@ test(
       await page.getByText(suite.contact.phone, { exact: true }).waitFor();
       await choose(page, 'ALL RESEARCH ALERT');
       await page.getByText(allAlerts.data[0].package, { exact: true }).waitFor({ timeout: 20_000 });
-      await page.getByLabel(`Total ${allAlerts.research_alert.Total}`, { exact: true }).waitFor();
+      await page.getByRole('row', { name: `Total ${allAlerts.research_alert.Total}`, exact: true }).waitFor();
       await choose(page, 'RESEARCH ALERT');
       await page.getByText(premium.data[0].package, { exact: true }).waitFor({ timeout: 20_000 });
       // The web build's refresh button opens the page afresh.

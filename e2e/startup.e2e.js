@@ -16,7 +16,7 @@ test(
         .or(page.getByText('Login', { exact: true }))
         .first()
         .waitFor();
-      expect(await page.title()).toBe('Velmora Quorantix');
+      expect(await page.title()).toBe('Login – Velmora Quorantix');
       expect(new URL(page.url()).origin).toBe(suite.baseUrl);
       suite.expectNoErrors(page);
     },

@@ -5,7 +5,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { GestureRoot } from './components/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { followBrowserHistory } from './navigation/historySync';
-import { navigationRef } from './navigation/navigator';
+import { navigationRef, topScreenName } from './navigation/navigator';
+import { APP_NAME, documentTitleOf } from './navigation/titles';
 import { AppErrorBoundary } from './shell/AppErrorBoundary';
 import { RootStack } from './shell/RootStack';
 import { startState } from './shell/startAddress';
@@ -15,7 +16,13 @@ import { StatusBar } from './platform/statusBar';
 import { PlacedToastHost } from './components/toastPlacement';
 import { colors } from './theme';
 
-export const APP_TITLE = 'Velmora Quorantix';
+export const APP_TITLE = APP_NAME;
+
+/**
+ * The browser tab names the page shown; a dialog leaves the title of the page beneath it, since it
+ * has no address of its own either.
+ */
+const documentTitle = { formatter: () => documentTitleOf(topScreenName()) };
 
 // One theme for light and dark mode: the app looks the same whatever the system setting.
 const theme: Theme = {
@@ -46,7 +53,7 @@ function AppTree() {
               ref={navigationRef}
               theme={theme}
               initialState={initialState}
-              documentTitle={{ formatter: () => APP_TITLE }}
+              documentTitle={documentTitle}
               onReady={followBrowserHistory}
             >
               <RootStack />

@@ -29,7 +29,8 @@ export function AssetImage({
     >
       {React.createElement('img', {
         src: inlineUri(name) ?? (SOURCES[name] as { uri: string }).uri,
-        alt: label ?? '',
+        // The frame carries the image's role and name; named here as well, it was read twice.
+        alt: '',
         draggable: false,
         style: {
           width: '100%',

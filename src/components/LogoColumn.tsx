@@ -5,24 +5,35 @@
 // focused field into view.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SCREEN_TITLES } from '../navigation/titles';
+import type { ScreenName } from '../navigation/routes';
 import { useScreenSize } from '../platform/screen';
 import { KeyboardScrollView } from '../platform/keyboard';
 import { AssetImage } from './AssetImage';
 import { InfographPicture, footSpaceHeight } from './InfographBackground';
+import { PageHeading } from './PageHeading';
 
 export function LogoColumn({ children }: { children: React.ReactNode }) {
   const { width, height } = useScreenSize();
   // The column starts below the status bar, so neither the logo at large text sizes nor what
   // scrolls up goes under it; it still fills the rest of the screen down to the bottom edge.
   const { top } = useSafeAreaInsets();
+  // The screen's title heads it for screen readers; the whole column is the screen's main part.
+  const title = SCREEN_TITLES[useRoute().name as ScreenName];
   return (
     <KeyboardScrollView
+      role="main"
       style={[styles.scroll, { marginTop: top }]}
       contentContainerStyle={[styles.column, { minHeight: height - top }]}
       keyboardShouldPersistTaps="handled"
     >
-      <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+      {/* Inside the logo's block, which leads the column: the column spreads its blocks evenly. */}
+      <View>
+        <PageHeading title={title} />
+        <AssetImage name="Logo" width={width * 0.6} height={height * 0.2} label="Velmora Quorantix" />
+      </View>
       {children}
       <View style={{ height: footSpaceHeight(height, 'tall') }} />
       <InfographPicture placement="tall" />

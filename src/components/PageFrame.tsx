@@ -34,6 +34,8 @@ import { KeyboardShrinkingView } from '../platform/keyboard';
 import { colors } from '../theme';
 import { AssetImage } from './AssetImage';
 import { DRAWER_WIDTH, DrawerControlContext, MyHomePage } from './navigation_drawer';
+import { PageHeading } from './PageHeading';
+import { SCREEN_TITLES } from '../navigation/titles';
 import { runWatchdog } from './sessionFeedback';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -99,6 +101,11 @@ export type PageFrameProps = {
   bodyAboveNavigationBar?: boolean;
   /** The body keeps its size when the on-screen keyboard opens. */
   keepsSizeWithKeyboard?: boolean;
+  /**
+   * The body shows its own top heading (the change-password form's title); otherwise the frame
+   * gives the page one, for screen readers, with the page's title.
+   */
+  hasOwnHeading?: boolean;
   children: ReactNode;
 };
 
@@ -111,6 +118,7 @@ export function PageFrame({
   drawerInSafeArea = false,
   bodyAboveNavigationBar = false,
   keepsSizeWithKeyboard = false,
+  hasOwnHeading = false,
   children,
 }: PageFrameProps) {
   const navigation = useNavigation<PageNavigation>();
@@ -230,7 +238,9 @@ export function PageFrame({
         <View
           style={[styles.page, { paddingTop: insets.top, paddingBottom: bodyAboveNavigationBar ? insets.bottom : 0 }]}
         >
-          <View style={[styles.appBar, { height: barHeight }]}>
+          {/* The app bar is the page's banner and the body its main part, so that a screen reader
+              can go straight to either; the drawer, while open, is the navigation. */}
+          <View role="banner" style={[styles.appBar, { height: barHeight }]}>
             <Pressable
               ref={menuButton}
               accessibilityRole="button"
@@ -263,9 +273,12 @@ export function PageFrame({
             )}
           </View>
           <KeyboardShrinkingView style={styles.fill} isShrinking={!keepsSizeWithKeyboard}>
-            <RefreshControlContext.Provider value={bodyScrolls ? refreshControl : undefined}>
-              {body}
-            </RefreshControlContext.Provider>
+            <View role="main" style={styles.fill}>
+              {hasOwnHeading ? null : <PageHeading title={SCREEN_TITLES[page]} />}
+              <RefreshControlContext.Provider value={bodyScrolls ? refreshControl : undefined}>
+                {body}
+              </RefreshControlContext.Provider>
+            </View>
           </KeyboardShrinkingView>
         </View>
       </Drawer>

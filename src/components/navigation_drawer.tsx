@@ -89,7 +89,7 @@ export function MyHomePage() {
   };
 
   return (
-    <View style={styles.column}>
+    <View role="navigation" style={styles.column}>
       <View style={styles.top}>
         <ScrollView
           style={styles.topScroll}
@@ -129,6 +129,7 @@ export function MyHomePage() {
         {hasMoreBelow(scroll) ? <MoreBelow /> : null}
       </View>
       <View style={styles.bottom}>
+        {/* The app bar beside the drawer names the firm already: this copy is decoration. */}
         <AssetImage
           name="appbarlogo"
           width={logoWidth}

@@ -25,6 +25,11 @@ export function currentRouteName(): string {
   return '';
 }
 
+/** Name of the topmost screen, dialogs skipped: the one a dialog shows over. */
+export function topScreenName(): string | undefined {
+  return stackRoutes().findLast((route) => !DIALOG_ROUTES.has(route.name))?.name;
+}
+
 /** Name of the topmost route, dialogs included. */
 export function topRouteName(): string | undefined {
   const routes = stackRoutes();

@@ -89,6 +89,25 @@ describe('the research-alert feed', () => {
     expect(screen.getAllByText('Activation Date : ', { exact: false })).toHaveLength(3);
   });
 
+  test("a screen reader finds the page heading, the package headings below it, and each card's rows as a list", async () => {
+    backend.on('/api/stocktips', { json: FEED });
+    await renderPage('PageOne');
+    await until(() => screen.queryByText('Result') !== null);
+
+    const headings = screen.getAllByRole('heading').map((h) => [h.props['aria-level'], h.props.children]);
+    expect(headings).toEqual([
+      [1, 'Research Alert'],
+      [2, 'Index Options Premium'],
+      [2, 'Trial Pack'],
+      [2, 'Empty Pack'],
+    ]);
+    // Two ideas, then the "No Data Found" row; a card without rows has no list to announce.
+    const lists = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'list');
+    const items = (list: (typeof lists)[number]) =>
+      list.findAll((node) => typeof node.type === 'string' && node.props.role === 'listitem').length;
+    expect(lists.map(items)).toEqual([2, 1]);
+  });
+
   // The colour is the row's only mark of the result on screen: a screen reader reads it out.
   test.each([
     ['Negative', colors.negative, '09:15, Negative, idea'],
@@ -238,7 +257,10 @@ describe('the research-alert feed', () => {
     await until(() => screen.queryByText('gamma idea') !== null);
     await advance(10_000);
     await until(() => screen.queryByText('gamma revised') !== null);
-    const headings = screen.getAllByRole('header').map((h) => h.props.children);
+    const headings = screen
+      .getAllByRole('heading')
+      .filter((h) => h.props['aria-level'] === 2)
+      .map((h) => h.props.children);
     expect(headings).toEqual(['Gamma', 'Alpha', 'Beta', 'Delta']);
     expect(screen.getAllByText(/idea|revised|b2|delta/).map((t) => t.props.children)).toEqual([
       'gamma revised',
@@ -268,7 +290,7 @@ describe('the research-alert feed', () => {
       height: 832,
       rowHeight: 64,
       rowsIn: (item) =>
-        within(item).queryAllByRole('header', ALL).length +
+        within(item).queryAllByRole('heading', ALL).length +
         within(item).queryAllByText(/ idea \d/, ALL).length +
         within(item).queryAllByText('Activation Date : ', { ...ALL, exact: false }).length,
     };

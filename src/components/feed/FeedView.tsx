@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Data, JsonInteger, ResearchAlert } from '../../models';
 import type { FeedEndpoint } from '../../services/feed';
 import { usePageRefreshControl } from '../PageFrame';
+import { getOS } from '../../platform/device';
 import { useScreenSize } from '../../platform/screen';
 import { colors } from '../../theme';
 import { formatDate } from './dates';
@@ -130,17 +131,34 @@ function SummaryTable({ counts }: { counts: ResearchAlert | null }) {
     ['Positive', counts?.positive],
     ['Total', counts?.total],
   ];
+  // A table for screen readers: its header cells name each column, and each row reads as its
+  // result and count. On the phones, where the table roles mean nothing, each row is labelled as
+  // the two read together.
+  const isWeb = getOS() === 'web';
   return (
     <View style={styles.tableCard}>
-      <View style={styles.table}>
-        <View style={styles.tableRow}>
-          <Text style={[styles.cell, styles.wide, styles.header]}>Result</Text>
-          <Text style={[styles.cell, styles.narrow, styles.header]}>Count</Text>
+      <View role="table" aria-label="Ideas by result" style={styles.table}>
+        <View role="row" style={styles.tableRow}>
+          <Text role="columnheader" style={[styles.cell, styles.wide, styles.header]}>
+            Result
+          </Text>
+          <Text role="columnheader" style={[styles.cell, styles.narrow, styles.header]}>
+            Count
+          </Text>
         </View>
         {rows.map(([label, count]) => (
-          <View key={label} style={styles.tableRow} accessibilityLabel={`${label} ${countText(count)}`.trim()}>
-            <Text style={[styles.cell, styles.wide]}>{label}</Text>
-            <Text style={[styles.cell, styles.narrow]}>{countText(count)}</Text>
+          <View
+            key={label}
+            role="row"
+            style={styles.tableRow}
+            accessibilityLabel={isWeb ? undefined : `${label} ${countText(count)}`.trim()}
+          >
+            <Text role="cell" style={[styles.cell, styles.wide]}>
+              {label}
+            </Text>
+            <Text role="cell" style={[styles.cell, styles.narrow]}>
+              {countText(count)}
+            </Text>
           </View>
         ))}
       </View>

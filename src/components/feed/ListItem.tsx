@@ -13,7 +13,7 @@ function ListItemView({ timeText, ideaText, timeColor, result }: ListItemProps) 
   const tile = tileSize(screenWidth);
   const label = [timeText, spokenResult(result), ideaText].filter((part) => part !== null && part !== '').join(', ');
   return (
-    <View style={styles.row} accessible accessibilityLabel={label}>
+    <View role="listitem" style={styles.row} accessible accessibilityLabel={label}>
       <LogoTile size={tile} logo={Math.round(tile * 0.7)} />
       <View style={styles.texts}>
         <Text style={[styles.time, { color: timeColor }]}>{timeText}</Text>

@@ -2,7 +2,8 @@
 // the list mounts rows as it scrolls, a dozen at a time, and the toolkit's views and texts made
 // each batch cost several times what these do. It looks as the phone's row does (ListItem.tsx):
 // the logo tile, the time in its result colour, the idea's text; the result, which the colour
-// alone shows, is also in a text that screen readers read and the screen does not show.
+// alone shows, is also in a text that screen readers read and the screen does not show. Each row
+// is an item of its card's list.
 import React, { createElement, memo, useContext } from 'react';
 import { Dimensions } from 'react-native';
 import { LogoTile } from './LogoTile';
@@ -15,7 +16,7 @@ export const ListItem = memo(function ListItem({ timeText, ideaText, timeColor, 
   const tile = tileSize(screenWidth);
   const spoken = spokenResult(result);
   return createElement(
-    'div',
+    'li',
     { className: ROW_CLASSES.row },
     <LogoTile size={tile} logo={Math.round(tile * 0.7)} />,
     createElement(

@@ -1,7 +1,7 @@
 // The card of one subscription package: its name, its rows, and its activation and expiry dates.
 // The feed's list mounts only what is near the screen, so a long card is drawn in pieces, one per
 // list item: the first holds the heading, the last the date footer, each some of the rows.
-import React, { memo, type ReactNode } from 'react';
+import React, { Children, memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../../platform/screen';
 import { colors } from '../../theme';
@@ -29,11 +29,14 @@ function MaincardView({ packageName, content, dates }: Props) {
     <View style={[styles.piece, isTop && styles.pieceTop, isBottom && styles.pieceBottom]}>
       <View style={[styles.surface, !isTop && styles.joinedAbove, !isBottom && styles.joinedBelow]}>
         {isTop ? (
-          <Text accessibilityRole="header" style={styles.heading}>
+          // Below the page's own heading: the packages are its sections.
+          <Text role="heading" aria-level={2} style={styles.heading}>
             {packageName}
           </Text>
         ) : null}
-        <View>{content}</View>
+        {/* The rows are a list, so a screen reader tells how many there are and can skip past them;
+            a card without rows announces no empty one. */}
+        <View role={Children.count(content) > 0 ? 'list' : undefined}>{content}</View>
         {isBottom ? <DateFooter {...dates} /> : null}
       </View>
     </View>

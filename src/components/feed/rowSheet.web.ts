@@ -21,7 +21,8 @@ export const ROW_CLASSES = {
 
 const m = ROW_METRICS;
 const RULES = `
-.${ROW_CLASSES.row} { display: flex; flex-direction: row; align-items: center; box-sizing: border-box;
+.${ROW_CLASSES.row} { display: flex; flex-direction: row; align-items: center; box-sizing: border-box; margin: 0;
+  list-style: none;
   padding: ${m.paddingVertical}px ${m.paddingHorizontal}px;
   border-bottom: ${StyleSheet.hairlineWidth}px solid ${colors.divider}; }
 .${ROW_CLASSES.texts} { display: flex; flex-direction: column; flex: 1; min-width: 0; margin-left: ${m.gap}px;

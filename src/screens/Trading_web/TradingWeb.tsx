@@ -11,6 +11,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { startTokenTimer } from '../../services/session';
 import { colors } from '../../theme';
 import { WebLoad } from '../../components/WebLoad';
+import { PageHeading } from '../../components/PageHeading';
+import { SCREEN_TITLES } from '../../navigation/titles';
 
 export function TradingWeb() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -29,7 +31,8 @@ export function TradingWeb() {
     // The web page ends above the system's navigation bar or home indicator, which it cannot
     // scroll clear of itself.
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
+      {/* The bar is the page's banner and the website page its main part, as on the other pages. */}
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
         {/* Back leaves the screen at once, whatever pages were visited inside the view. */}
         <Pressable
           accessibilityRole="button"
@@ -44,7 +47,8 @@ export function TradingWeb() {
           <AssetImage name="appbarlogo" width={width * 0.42} height={barHeight * 0.8} label="Velmora Quorantix" />
         </View>
       </View>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
+        <PageHeading title={SCREEN_TITLES.TradingWeb} />
         <WebLoad url={url} />
       </View>
     </View>

@@ -5,7 +5,7 @@ import { Body } from './Body';
 
 export function InAppReset() {
   return (
-    <PageFrame page="InAppReset" logoShare={0.45} barShare={0.09} drawerInSafeArea keepsSizeWithKeyboard>
+    <PageFrame page="InAppReset" logoShare={0.45} barShare={0.09} drawerInSafeArea keepsSizeWithKeyboard hasOwnHeading>
       <Body />
     </PageFrame>
   );

@@ -12,7 +12,8 @@ export function resetPassword() {
 function ResetPasswordScreen() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    // The screen is all main part; the change-password form heads it with its own title.
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
       <Body />
     </View>
   );
