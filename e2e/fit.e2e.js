@@ -3,6 +3,7 @@
 // edges, and the app bar's logo needs nothing from the network.
 const sharp = require('sharp');
 const { suiteForFile, withScreenshots, signIn, untilStill, VIEWPORT } = require('./harness');
+const { zoomed } = require('./layout');
 
 jest.setTimeout(180_000);
 
@@ -24,6 +25,69 @@ async function openLogin(options) {
   await button(page, 'LOGIN').waitFor();
   return page;
 }
+
+/**
+ * Every visible input whose hint the user cannot read whole: where the input shows its own
+ * placeholder, its width in the input's font against the room inside the input; where it shows
+ * the hint as a text beside it, that text must be drawn, not cut, and inside the field's frame.
+ */
+const CUT_HINTS = `(() => {
+  const context = document.createElement('canvas').getContext('2d');
+  const isClear = (color) => color === 'transparent' || /rgba\\(.*,\\s*0\\)$/.test(color);
+  const problems = [];
+  for (const el of document.querySelectorAll('input')) {
+    if (el.getClientRects().length === 0 || !el.placeholder) continue;
+    const s = getComputedStyle(el, '::placeholder');
+    if (!isClear(s.color)) {
+      context.font = s.font || [s.fontStyle, s.fontWeight, s.fontSize, s.fontFamily].join(' ');
+      const needs = Math.ceil(context.measureText(el.placeholder).width);
+      const room = Math.floor(el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight));
+      if (needs > room) problems.push({ hint: el.placeholder, needs, room });
+      continue;
+    }
+    const frame = el.parentElement.parentElement.getBoundingClientRect();
+    const shown = [...el.parentElement.querySelectorAll('*')].find(
+      (n) => n !== el && n.textContent === el.placeholder && getComputedStyle(n).opacity !== '0',
+    );
+    if (!shown) {
+      problems.push({ hint: el.placeholder, shown: false });
+      continue;
+    }
+    const r = shown.getBoundingClientRect();
+    const cut = shown.scrollWidth > shown.clientWidth + 1 || shown.scrollHeight > shown.clientHeight + 1;
+    const outside = r.left < frame.left || r.right > frame.right || r.top < frame.top || r.bottom > frame.bottom;
+    if (cut || outside) problems.push({ hint: el.placeholder, cut, outside });
+  }
+  return problems;
+})()`;
+
+describe.each([
+  ['on a 320 px phone', { viewport: SMALL_PHONE }],
+  ['at 200 % zoom', zoomed(VIEWPORT, 2)],
+])('%s', (size, options) => {
+  test(
+    'every hint is readable whole',
+    withScreenshots(
+      () => suite,
+      `forms-hints ${size}`,
+      async () => {
+        const page = await openLogin(options);
+        await untilStill(page);
+        expect(await page.evaluate(CUT_HINTS)).toEqual([]);
+        await button(page, 'FORGOT PASSWORD').click();
+        await field(page, 'Enter Registered Mobile Number').waitFor();
+        await untilStill(page);
+        expect(await page.evaluate(CUT_HINTS)).toEqual([]);
+        await button(page, 'RETURN TO LOGIN').click();
+        await signIn(page, ROHAN.mobile, ROHAN.password);
+        await field(page, 'New Password').waitFor();
+        await untilStill(page);
+        expect(await page.evaluate(CUT_HINTS)).toEqual([]);
+        expectNoErrors(page);
+      },
+    ),
+  );
+});
 
 /**
  * The share of the screen's bottom row of pixels that is white: 0 where the waves reach the

@@ -432,8 +432,9 @@ describe('the keyboard', () => {
       async () => {
         const page = await openLogin();
         await field(page, 'Username').focus();
+        // The input lies in a box with its hint, inside the frame.
         const rings = await field(page, 'Username').evaluate((input) => {
-          const frame = input.parentElement;
+          const frame = input.parentElement.parentElement;
           const own = getComputedStyle(input);
           const around = getComputedStyle(frame);
           return {
@@ -444,7 +445,7 @@ describe('the keyboard', () => {
         expect(rings).toEqual({ input: true, frame: ['solid', '2px', '10px'] });
         await field(page, 'Your Password').focus();
         const left = await field(page, 'Username').evaluate(
-          (input) => getComputedStyle(input.parentElement).outlineStyle,
+          (input) => getComputedStyle(input.parentElement.parentElement).outlineStyle,
         );
         expect(left).toBe('none');
         expectNoErrors(page);

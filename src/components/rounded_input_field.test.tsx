@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RoundedInputField, createTextController } from './rounded_input_field';
 
@@ -31,5 +32,27 @@ describe('RoundedInputField', () => {
       <RoundedInputField controller={controller} hintText="Username" autofill="username" onChanged={() => undefined} />,
     );
     expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
+  });
+
+  test('shows its hint as a text of its own while empty, which wraps; the placeholder stays for the label', () => {
+    const controller = createTextController();
+    render(
+      <RoundedInputField
+        controller={controller}
+        hintText="Enter Registered Mobile Number"
+        autofill="tel"
+        onChanged={() => undefined}
+      />,
+    );
+    const input = screen.getByLabelText('Enter Registered Mobile Number');
+    expect(input.props.placeholderTextColor).toBe('transparent');
+    const hint = () => screen.getByText('Enter Registered Mobile Number', { includeHiddenElements: true });
+    expect(hint().props.numberOfLines).toBeUndefined();
+    const opacity = () => StyleSheet.flatten(hint().props.style).opacity ?? 1;
+    expect(opacity()).toBe(1);
+    fireEvent.changeText(input, '98');
+    expect(opacity()).toBe(0);
+    fireEvent.changeText(input, '');
+    expect(opacity()).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 // A one-line input on the telephone keypad, framed by TextFieldContainer, and the text input that
 // every account field is built on.
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors } from '../theme';
 import { TextFieldContainer } from './text_field_container';
 
@@ -82,6 +82,9 @@ export function RoundedInputField({
 /**
  * The text input inside the account fields: the hint is both placeholder and label, nothing is
  * corrected or capitalised, and every change goes into the controller before `onChanged` hears it.
+ * The hint the user sees is a text of its own under the empty input, which wraps: an input's own
+ * placeholder stays on one line and is cut ("Enter Registered Mobile Numb") on a narrow phone or
+ * at large text sizes. The field grows to the wrapped hint and keeps that height while filled.
  */
 export function FieldTextInput({
   controller,
@@ -97,28 +100,41 @@ export function FieldTextInput({
     TextInputProps,
     'keyboardType' | 'inputMode' | 'secureTextEntry'
   >) {
+  const [isEmpty, setEmpty] = useState(controller.text === '');
   return (
-    <TextInput
-      ref={inputRef}
-      style={styles.input}
-      defaultValue={controller.text}
-      placeholder={hintText}
-      placeholderTextColor={colors.grey}
-      accessibilityLabel={hintText}
-      {...AUTOFILL[autofill]}
-      {...input}
-      autoCorrect={false}
-      autoCapitalize="none"
-      returnKeyType={returnKeyType}
-      submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-      onSubmitEditing={onSubmit}
-      onFocus={() => onFocusChange(true)}
-      onBlur={() => onFocusChange(false)}
-      onChangeText={(text) => {
-        controller.setText(text);
-        onChanged(text);
-      }}
-    />
+    <View style={styles.box}>
+      {/* Screen readers hear the hint as the input's label; they skip this copy. */}
+      <Text
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.hint, isEmpty ? null : styles.hintHidden]}
+      >
+        {hintText}
+      </Text>
+      <TextInput
+        ref={inputRef}
+        style={[styles.input, StyleSheet.absoluteFill]}
+        defaultValue={controller.text}
+        placeholder={hintText}
+        placeholderTextColor="transparent"
+        accessibilityLabel={hintText}
+        {...AUTOFILL[autofill]}
+        {...input}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType={returnKeyType}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={onSubmit}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+        onChangeText={(text) => {
+          controller.setText(text);
+          setEmpty(text === '');
+          onChanged(text);
+        }}
+      />
+    </View>
   );
 }
 
@@ -127,10 +143,11 @@ const styles = StyleSheet.create({
   // a square box inside the rounded frame. minWidth 0: a browser gives an input a minimum width of
   // its own (about twenty characters), which at large text would push it, and the eye button beside
   // it, out of the frame.
+  box: { flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'center' },
+  hint: { paddingVertical: 12, fontSize: 16, color: colors.grey },
+  hintHidden: { opacity: 0 },
   input: {
-    flex: 1,
     minWidth: 0,
-    minHeight: 48,
     paddingVertical: 12,
     fontSize: 16,
     color: colors.nearBlack,
