@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { FORBIDDEN_NUMBERS } from './forbiddenNumbers.cases';
 
 import {
   JsonFloat,
@@ -355,28 +356,7 @@ describe('parseJsonKeepingKeys', () => {
 // Numbers JSON forbids. V8's JSON.parse refuses them; Hermes' takes a sign before a leading zero
 // or a point and a point with no digit after it, and the readers must refuse those themselves.
 describe('numbers JSON forbids', () => {
-  const forbidden = [
-    '-01',
-    '-00',
-    '-.5',
-    '2.',
-    '0.e1',
-    '1.e5',
-    '-0.',
-    '.5',
-    '+1',
-    '-',
-    '01',
-    '[-01]',
-    '[ -.5 ]',
-    '[1.E5]',
-    '{"a":2.}',
-    '{"a": -01 }',
-    '{"status":"ok","x":-01}',
-    '{"status":"ok","x":{"y":-.5}}',
-    '{"status":"ok","data":[{"package":"P","total_credit":1,"x":0.e1}]}',
-    '{"status":"ok","x":"-01","y":1.}',
-  ];
+  const forbidden = FORBIDDEN_NUMBERS;
   const allowed = [
     '{"a":"-01","b":"2.","c":"x -.5 [2.] 0.e1","d":"2023-01-05"}',
     '[-0, -0.5, 1e-05, 2.50, -10, 0.0e1, "a.", "-0"]',
