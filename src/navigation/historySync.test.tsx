@@ -4,7 +4,7 @@ import { focusFake } from '../../test/fakes/focus';
 import { type BackendFake } from '../../test/backendFake';
 import { startPagesBackend, storeSignedInUser, topRouteParams } from '../../test/pageTestKit';
 import { renderApp } from '../../test/renderApp';
-import { flush, until } from '../../test/waits';
+import { until } from '../../test/waits';
 import { appNavigator, currentRouteName, stackRouteNames } from './navigator';
 
 // The browser's history in step with the app's stack, through the history fake made a browser's.
@@ -91,8 +91,6 @@ test.each([
 
   await act(async () => back());
   await untilShown([`*${list}`, page, page, page], ['TradingGuidelines']);
-  // The app's own step back has its arrival told a round later; forward comes after it.
-  await flush(1);
   await press(1);
   await untilShown([list, `*${page}`, page, page], ['TradingGuidelines', 'TradingWeb']);
   // The page came back at its own entry: one back from here is one step again.
