@@ -41,18 +41,6 @@ async function choose(page, entry) {
   await button(page, entry).click();
 }
 
-/**
- * Follows a link inside a website page from the keyboard: the page has an origin of its own
- * (sandboxed frame), and the test driver does not deliver a pointer click into it.
- */
-async function followFromKeyboard(page, link) {
-  await link.focus();
-  await page.keyboard.press('Enter');
-}
-
-/** The browser's back button: one step back through the tab's whole history, frames included. */
-const browserBack = (page) => page.evaluate('history.back()');
-
 /** The drawer is open: its entries are on the page (they exist only while it is open). */
 const isDrawerOpen = async (page) => (await button(page, 'TRADING GUIDELINES').count()) === 1;
 
@@ -209,62 +197,6 @@ describe('addresses and history', () => {
         expect(await button(other, 'LOGIN').count()).toBe(0);
         expectNoErrors(page);
         expectNoErrors(other);
-      },
-    ),
-  );
-
-  test(
-    "after links inside a guideline page one back leaves it, the arrow or the browser's; the address, reload and forward agree",
-    withScreenshots(
-      () => suite,
-      'web-history-frame',
-      async () => {
-        const page = await signInAsDemo();
-        const frame = page.frameLocator('iframe');
-        const heading = (name) => frame.getByRole('heading', { name }).waitFor();
-        // Two links inside the page: each adds an entry of the frame to the tab's history.
-        const followTwoLinks = async () => {
-          await heading('Refund Policy');
-          for (const next of ['Privacy Policy', 'Terms and Conditions']) {
-            await followFromKeyboard(page, frame.locator('a#next'));
-            await heading(next);
-          }
-        };
-        const expectTheList = async () => {
-          await button(page, 'Back').waitFor({ state: 'detached', timeout: 10_000 });
-          await button(page, '2) Refund Policy').waitFor();
-          expect(pathOf(page)).toBe('/trading-guidelines');
-        };
-        const expectThePage = async () => {
-          await button(page, 'Back').waitFor({ timeout: 10_000 });
-          await heading('Refund Policy');
-          expect(pathOf(page)).toBe('/trading-guidelines/refund-policy');
-        };
-
-        await choose(page, 'TRADING GUIDELINES');
-        await page.waitForURL('**/trading-guidelines');
-        await button(page, '2) Refund Policy').click();
-        await page.waitForURL('**/trading-guidelines/refund-policy');
-
-        await followTwoLinks();
-        await browserBack(page);
-        await expectTheList();
-        await page.goForward();
-        await expectThePage();
-
-        await followTwoLinks();
-        await button(page, 'Back').click();
-        await expectTheList();
-        await page.goForward();
-        await expectThePage();
-        await browserBack(page);
-        await expectTheList();
-
-        await page.reload();
-        await button(page, '2) Refund Policy').waitFor({ timeout: 20_000 });
-        expect(pathOf(page)).toBe('/trading-guidelines');
-        expect(await button(page, 'Back').count()).toBe(0);
-        expectNoErrors(page);
       },
     ),
   );

@@ -75,30 +75,6 @@ test('a guideline page opened by its address lies above its list; back and forwa
 });
 
 test.each([
-  ['the browser’s back, landing inside the frame', () => browserHistoryFake.frameBack()],
-  ['the back arrow', () => fireEvent.press(screen.getByLabelText('Back'))],
-])('after two links inside a guideline page, %s leaves it in one step; forward opens it again', async (_, back) => {
-  const [list, page] = ['/trading-guidelines', '/trading-guidelines/refund-policy'];
-  storeSignedInUser();
-  browserHistoryFake.openAt(page);
-  await renderApp();
-  await untilShown([list, `*${page}`], ['TradingGuidelines', 'TradingWeb']);
-  await act(async () => {
-    browserHistoryFake.frameLink();
-    browserHistoryFake.frameLink();
-  });
-  await untilShown([list, page, page, `*${page}`], ['TradingGuidelines', 'TradingWeb']);
-
-  await act(async () => back());
-  await untilShown([`*${list}`, page, page, page], ['TradingGuidelines']);
-  await press(1);
-  await untilShown([list, `*${page}`, page, page], ['TradingGuidelines', 'TradingWeb']);
-  // The page came back at its own entry: one back from here is one step again.
-  await press(-1);
-  await untilShown([`*${list}`, page, page, page], ['TradingGuidelines']);
-});
-
-test.each([
   { address: '/contact-us', signedIn: true, stack: ['pageTwo'], path: '/contact-us' },
   { address: '/contact-us', signedIn: false, stack: ['Login'], path: '/' },
   { address: '/trading-guidelines/not-a-guideline', signedIn: true, stack: ['PageOne'], path: '/research-alerts' },

@@ -5,17 +5,11 @@
 // own back arrow) took away, never a dialog or the drawer, whose flow has ended. On the first
 // layer the browser's back leaves the app, as the phone's back key does on the only screen.
 //
-// A website page shown inside a screen (a frame) adds entries of its own to the tab's history as
-// links are followed in it. Back still leaves the whole screen in one step, as the phone's does:
-// the app's moves step over the frame's entries, and a browser back that lands inside the frame
-// carries on out of the screen.
-//
 // The web build only: a phone has no browser history, and historySync.ts, which does nothing,
 // stands in for this file there, so the phone's bundle goes without it.
 import { useEffect } from 'react';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import * as browserHistory from '../platform/browserHistory';
-import type { FrameNavigation } from '../platform/browserHistory';
 import { pathOfRoute } from './linking';
 import { navigationRef } from './navigator';
 import { DIALOG_ROUTES } from './routes';
@@ -35,13 +29,6 @@ type Layer = {
   screen: StackRoute | null;
 };
 
-/**
- * A layer's history entry. `frames`: the entries that links followed in a frame on the layer's
- * screen added after it; the tab stands on the last of them, so going back from this layer
- * steps over them too.
- */
-type Entry = Layer & { frames: number };
-
 type Overlay = { key: string; close: () => void };
 
 /** What each history entry of this page holds: which page load made it, and its place. */
@@ -52,7 +39,7 @@ const GO_TIMEOUT_MS = 1000;
 
 class HistorySync {
   /** Our entries of the page's history, from the first layer up; may reach past `index` (forward). */
-  private entries: Entry[] = [];
+  private entries: Layer[] = [];
   private index = 0;
   private readonly load = Math.random().toString(36).slice(2);
   private overlay: Overlay | null = null;
@@ -66,7 +53,6 @@ class HistorySync {
   constructor() {
     this.unsubscribe.push(navigationRef.addListener('state', () => this.schedule()));
     this.unsubscribe.push(browserHistory.onPop((state) => this.onPop(state)));
-    this.unsubscribe.push(browserHistory.onFrameNavigation((navigation) => this.onFrame(navigation)));
     this.schedule();
   }
 
@@ -150,37 +136,20 @@ class HistorySync {
 
   private replaceAt(index: number, layer: Layer): void {
     this.index = index;
-    // The entries above belonged to the layer that is replaced. A frame's entries before this one
-    // stay in the tab's history behind it, to be stepped over all the same.
-    const frames = this.entries[index]?.frames ?? 0;
-    this.entries = [...this.entries.slice(0, index), { ...layer, frames }];
+    // The entries above belonged to the layer that is replaced.
+    this.entries = [...this.entries.slice(0, index), layer];
     browserHistory.replace(layer.path, this.entryState(index));
   }
 
   private pushEntry(layer: Layer): void {
     this.index = this.entries.length === 0 ? 0 : this.index + 1;
-    this.entries = [...this.entries.slice(0, this.index), { ...layer, frames: 0 }];
+    this.entries = [...this.entries.slice(0, this.index), layer];
     browserHistory.push(layer.path, this.entryState(this.index));
   }
 
-  /**
-   * The tab's history steps for moving back by `delta` of our entries: each layer left behind
-   * counts with its frame's entries, which are then gone from the layer (a screen that forward
-   * brings back opens its page afresh, at its own entry).
-   */
-  private stepsBack(delta: number): number {
-    let steps = delta;
-    for (let i = Math.max(0, this.index + delta + 1); i <= this.index && i < this.entries.length; i++) {
-      steps -= this.entries[i].frames;
-      this.entries[i] = { ...this.entries[i], frames: 0 };
-    }
-    return steps;
-  }
-
-  /** Moves through the history by delta of our entries and waits for the browser to arrive. */
+  /** Moves through the history by delta entries and waits for the browser to arrive. */
   private go(delta: number): Promise<void> {
     if (delta === 0) return Promise.resolve();
-    const steps = delta < 0 ? this.stepsBack(delta) : delta;
     return new Promise((resolve) => {
       const arrived = () => {
         clearTimeout(timer);
@@ -191,7 +160,7 @@ class HistorySync {
       };
       const timer = setTimeout(arrived, GO_TIMEOUT_MS);
       this.pendingGo = arrived;
-      browserHistory.go(steps);
+      browserHistory.go(delta);
     });
   }
 
@@ -213,44 +182,9 @@ class HistorySync {
       .catch(() => undefined);
   }
 
-  /**
-   * The page in a frame on the top screen moved. A link adds an entry to the layer's count (and,
-   * as any new entry does, ends the entries the browser had ahead). A move back through the
-   * frame's entries is the browser's back: it leaves the screen, as the app's back arrow does.
-   * The frame's moves that our own steps over its entries cause are not the user's.
-   */
-  private onFrame(navigation: FrameNavigation): void {
-    const top = this.entries[this.index];
-    if (top === undefined || this.pendingGo !== null) return;
-    // On its first page the frame has no entry of its own to go back to: the move is a link,
-    // whose entry may have taken the place of forward entries (a frame's earlier on this screen)
-    // and so not have made the history longer.
-    if (navigation === 'added' || top.frames === 0) {
-      this.entries = [...this.entries.slice(0, this.index), { ...top, frames: top.frames + 1 }];
-      return;
-    }
-    this.entries[this.index] = { ...top, frames: top.frames - 1 };
-    this.queue = this.queue.then(() => this.leaveFramedLayer()).catch(() => undefined);
-  }
-
-  private async leaveFramedLayer(): Promise<void> {
-    if (this.index === 0) {
-      // The only layer: back leaves the app, past the frame's remaining entries.
-      browserHistory.go(this.stepsBack(-1));
-      return;
-    }
-    const target = this.index - 1;
-    await this.go(-1);
-    this.back(target);
-  }
-
   /** The browser went back: the layers above the entry it arrived at close. */
   private back(target: number): void {
     const layers = this.layers();
-    // A jump back past a layer leaves its frame's entries behind as well.
-    for (let i = target + 1; i < this.entries.length && i <= this.index; i++) {
-      this.entries[i] = { ...this.entries[i], frames: 0 };
-    }
     this.index = target;
     const closing = layers.slice(target + 1);
     if (closing.length === 0) return;

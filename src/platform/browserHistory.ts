@@ -2,14 +2,6 @@
 // operation does nothing, and the app keeps its own back key (React Navigation, BackHandler).
 export type PopListener = (state: unknown) => void;
 
-/**
- * A page embedded in the app (a website page's frame) moved: `added` when its move added an entry
- * to the tab's history (a link followed inside it), `traversed` when it moved through the entries
- * it had added (the browser's back), which adds none.
- */
-export type FrameNavigation = 'added' | 'traversed';
-export type FrameNavigationListener = (navigation: FrameNavigation) => void;
-
 export type BrowserHistoryAdapter = {
   /** Whether there is a browser history to keep in step with. */
   isAvailable: () => boolean;
@@ -23,10 +15,6 @@ export type BrowserHistoryAdapter = {
   go: (delta: number) => void;
   /** Hears every arrival at another entry of this page (back, forward, go); answers the unsubscribe. */
   onPop: (listener: PopListener) => () => void;
-  /** Told by the embedded web view each time its page moves. */
-  reportFrameNavigation: (navigation: FrameNavigation) => void;
-  /** Hears the embedded pages' moves; answers the unsubscribe. */
-  onFrameNavigation: (listener: FrameNavigationListener) => () => void;
 };
 
 export function isAvailable(): boolean {
@@ -51,20 +39,4 @@ export function onPop(_listener: PopListener): () => void {
   return () => undefined;
 }
 
-export function reportFrameNavigation(_navigation: FrameNavigation): void {}
-
-export function onFrameNavigation(_listener: FrameNavigationListener): () => void {
-  return () => undefined;
-}
-
-({
-  isAvailable,
-  path,
-  state,
-  push,
-  replace,
-  go,
-  onPop,
-  reportFrameNavigation,
-  onFrameNavigation,
-}) satisfies BrowserHistoryAdapter;
+({ isAvailable, path, state, push, replace, go, onPop }) satisfies BrowserHistoryAdapter;

@@ -1,9 +1,5 @@
 // The browser's session history: window.history and the address, and its popstate events.
-import type { BrowserHistoryAdapter, FrameNavigation, FrameNavigationListener, PopListener } from './browserHistory';
-
-// The embedded web view tells of its page's moves through an event of the window, which both
-// sides already share, rather than through state kept in this module.
-const FRAME_NAVIGATION_EVENT = 'app:framenavigation';
+import type { BrowserHistoryAdapter, PopListener } from './browserHistory';
 
 export function isAvailable(): boolean {
   return true;
@@ -35,24 +31,4 @@ export function onPop(listener: PopListener): () => void {
   return () => window.removeEventListener('popstate', handler);
 }
 
-export function reportFrameNavigation(navigation: FrameNavigation): void {
-  window.dispatchEvent(new CustomEvent<FrameNavigation>(FRAME_NAVIGATION_EVENT, { detail: navigation }));
-}
-
-export function onFrameNavigation(listener: FrameNavigationListener): () => void {
-  const handler = (event: Event) => listener((event as CustomEvent<FrameNavigation>).detail);
-  window.addEventListener(FRAME_NAVIGATION_EVENT, handler);
-  return () => window.removeEventListener(FRAME_NAVIGATION_EVENT, handler);
-}
-
-({
-  isAvailable,
-  path,
-  state,
-  push,
-  replace,
-  go,
-  onPop,
-  reportFrameNavigation,
-  onFrameNavigation,
-}) satisfies BrowserHistoryAdapter;
+({ isAvailable, path, state, push, replace, go, onPop }) satisfies BrowserHistoryAdapter;

@@ -1,6 +1,5 @@
 // The embedded web view in the browser build: an iframe. Links followed inside stay in the frame.
-import React, { useCallback, useRef } from 'react';
-import { reportFrameNavigation } from './browserHistory';
+import React from 'react';
 import type { EmbeddedWebViewProps, WebViewAdapter, WebViewSettings } from './webView';
 
 export type { EmbeddedWebViewProps, WebViewSettings } from './webView';
@@ -21,31 +20,10 @@ function sandboxFlags(settings: WebViewSettings): string {
   return [settings.javaScriptEnabled ? 'allow-scripts' : null, 'allow-forms'].filter(Boolean).join(' ');
 }
 
-/**
- * A link followed inside the frame adds an entry to the tab's history, which the browser's back
- * would then step through inside the frame before it leaves the screen. The app's history has to
- * know of those entries to step over them, and the frame's page is of another origin, so all the
- * app sees is that the frame loaded a page: the history growing since its last load means a link
- * (the frame's first load adds nothing); not growing, a move back through the frame's entries, or
- * a link whose entry took the place of forward entries, which the history tells apart.
- */
-function useFrameNavigationReports(): () => void {
-  const lengthAtLastLoad = useRef<number | null>(null);
-  return useCallback(() => {
-    const length = window.history.length;
-    const before = lengthAtLastLoad.current;
-    lengthAtLastLoad.current = length;
-    if (before === null) return;
-    reportFrameNavigation(length > before ? 'added' : 'traversed');
-  }, []);
-}
-
 export function EmbeddedWebView({ url, settings, title }: EmbeddedWebViewProps): React.JSX.Element {
-  const onLoad = useFrameNavigationReports();
   return React.createElement('iframe', {
     src: url,
     title,
-    onLoad,
     sandbox: sandboxFlags(settings),
     style: { border: 0, flex: 1, width: '100%', height: '100%' },
     allow: 'fullscreen',

@@ -1,12 +1,7 @@
 // Test fake of the browser's session history: a phone's (none) until a test makes it a browser's,
 // then a list of entries with a place in it, whose moves arrive as pop events a moment later, as a
 // browser's do.
-import type {
-  BrowserHistoryAdapter,
-  FrameNavigation,
-  FrameNavigationListener,
-  PopListener,
-} from '../../src/platform/browserHistory';
+import type { BrowserHistoryAdapter, PopListener } from '../../src/platform/browserHistory';
 
 type Entry = { path: string; state: unknown };
 
@@ -15,25 +10,9 @@ export const browserHistoryFake = {
   entries: [{ path: '/', state: null }] as Entry[],
   index: 0,
   listeners: new Set<PopListener>(),
-  frameListeners: new Set<FrameNavigationListener>(),
   /** Paths of the entries, the current one marked with "*". */
   paths(): string[] {
     return this.entries.map((entry, i) => (i === this.index ? `*${entry.path}` : entry.path));
-  },
-  /**
-   * A link followed inside a frame of the page: the frame's new entry keeps the page's own path
-   * and state, and the frame tells of it as the embedded view does.
-   */
-  frameLink(): void {
-    const current = this.entries[this.index];
-    this.entries = [...this.entries.slice(0, this.index + 1), { ...current }];
-    this.index += 1;
-    reportFrameNavigation('added');
-  },
-  /** The browser's back where it lands inside the frame: no pop of the page, a move of the frame. */
-  frameBack(): void {
-    go(-1);
-    reportFrameNavigation('traversed');
   },
   /** A browser opened at `path`. */
   openAt(path: string): void {
@@ -65,16 +44,13 @@ export function replace(path: string, state: object): void {
   browserHistoryFake.entries[browserHistoryFake.index] = { path, state };
 }
 
-/** Moves as the browser does: not past either end, and the page's arrival is told in a later task. */
+/** Moves as the browser does: not past either end, and the arrival is told in a later task. */
 export function go(delta: number): void {
   const fake = browserHistoryFake;
   const next = fake.index + delta;
   if (delta === 0 || next < 0 || next >= fake.entries.length) return;
-  const left = fake.entries[fake.index].state;
   fake.index = next;
   const arrived = fake.entries[next].state;
-  // Between a frame's entries the page itself stays where it is, and hears nothing.
-  if (arrived === left) return;
   setImmediate(() => fake.listeners.forEach((listener) => listener(arrived)));
 }
 
@@ -83,31 +59,11 @@ export function onPop(listener: PopListener): () => void {
   return () => browserHistoryFake.listeners.delete(listener);
 }
 
-export function reportFrameNavigation(navigation: FrameNavigation): void {
-  browserHistoryFake.frameListeners.forEach((listener) => listener(navigation));
-}
-
-export function onFrameNavigation(listener: FrameNavigationListener): () => void {
-  browserHistoryFake.frameListeners.add(listener);
-  return () => browserHistoryFake.frameListeners.delete(listener);
-}
-
 export function reset(): void {
-  browserHistoryFake.frameListeners.clear();
   browserHistoryFake.isAvailable = false;
   browserHistoryFake.entries = [{ path: '/', state: null }];
   browserHistoryFake.index = 0;
   browserHistoryFake.listeners.clear();
 }
 
-({
-  isAvailable,
-  path,
-  state,
-  push,
-  replace,
-  go,
-  onPop,
-  reportFrameNavigation,
-  onFrameNavigation,
-}) satisfies BrowserHistoryAdapter;
+({ isAvailable, path, state, push, replace, go, onPop }) satisfies BrowserHistoryAdapter;
