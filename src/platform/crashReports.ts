@@ -2,7 +2,7 @@
 // native crashes (Android and iOS), the global JavaScript error handler and Hermes's promise
 // rejection tracker; the app adds the crashes its error boundary catches.
 import * as Sentry from '@sentry/react-native';
-import { capturable, sentryOptions, type CrashDetails, type CrashReportsSetup } from './crashReportsShared';
+import { captureCrash, sentryOptions, type CrashDetails, type CrashReportsSetup } from './crashReportsShared';
 
 export type { CrashDetails, CrashReportsSetup, CrashSource } from './crashReportsShared';
 
@@ -25,14 +25,7 @@ export function startCrashReports(setup: CrashReportsSetup): void {
 
 export function recordError(error: unknown, details: CrashDetails): void {
   if (Sentry.getClient() === undefined) return;
-  Sentry.withScope((scope) => {
-    scope.setTag('source', details.source);
-    if (details.route) scope.setTag('route', details.route);
-    if (details.componentStack) scope.setContext('react', { componentStack: details.componentStack });
-    Sentry.captureException(capturable(error), {
-      mechanism: { handled: true, type: details.source === 'render' ? 'react' : 'generic' },
-    });
-  });
+  captureCrash(Sentry, error, details);
 }
 
 ({ startCrashReports, recordError }) satisfies CrashReportsAdapter;

@@ -4,7 +4,7 @@
 // start, and what goes wrong before the SDK has arrived is kept and sent once it has.
 import type * as SentryModule from '@sentry/react-native';
 import type { CrashDetails, CrashReportsSetup } from './crashReportsShared';
-import { capturable, sentryOptions } from './crashReportsShared';
+import { captureCrash, sentryOptions } from './crashReportsShared';
 import type { CrashReportsAdapter } from './crashReports';
 
 export type { CrashDetails, CrashReportsSetup, CrashSource } from './crashReportsShared';
@@ -20,25 +20,7 @@ type Service = { setup: CrashReportsSetup; sentry: Sentry | null; pending: Pendi
 let service: Service | null = null;
 
 function send(sentry: Sentry, { error, details }: Pending): void {
-  sentry.withScope((scope) => {
-    scope.setTag('source', details.source);
-    if (details.route) scope.setTag('route', details.route);
-    if (details.componentStack) scope.setContext('react', { componentStack: details.componentStack });
-    sentry.captureException(capturable(error), {
-      mechanism: {
-        // The page lived on: a screen's crash left the recovery screen, and the browser carries on after an event.
-        handled: details.source === 'render',
-        type:
-          details.source === 'unhandled-rejection'
-            ? 'onunhandledrejection'
-            : details.source === 'uncaught'
-              ? 'onerror'
-              : details.source === 'render'
-                ? 'react'
-                : 'generic',
-      },
-    });
-  });
+  captureCrash(sentry, error, details);
 }
 
 function capture(current: Service, error: unknown, details: CrashDetails): void {

@@ -99,6 +99,35 @@ function exception(clear: Clear, e: Exception): Exception {
   };
 }
 
+/** The SDK's name for where each kind of crash was caught. */
+export const MECHANISMS: Record<CrashSource, string> = {
+  'unhandled-rejection': 'onunhandledrejection',
+  uncaught: 'onerror',
+  render: 'react',
+  caught: 'generic',
+};
+
+type CaptureSdk = Pick<typeof import('@sentry/react-native'), 'withScope' | 'captureException'>;
+
+/**
+ * Hands one crash to the SDK with what the app knows of it: where it was caught, the screen, the
+ * component stack. A screen's crash and one the app caught were lived through (the recovery screen,
+ * the app going on); an error or rejection nothing caught was not.
+ */
+export function captureCrash(sentry: CaptureSdk, error: unknown, details: CrashDetails): void {
+  sentry.withScope((scope) => {
+    scope.setTag('source', details.source);
+    if (details.route) scope.setTag('route', details.route);
+    if (details.componentStack) scope.setContext('react', { componentStack: details.componentStack });
+    sentry.captureException(capturable(error), {
+      mechanism: {
+        handled: details.source === 'render' || details.source === 'caught',
+        type: MECHANISMS[details.source],
+      },
+    });
+  });
+}
+
 /**
  * A thrown value as the SDK can take it. A symbol never finishes the SDK's own processing (it
  * builds a text from the value with a template, which throws for a symbol), so it becomes an error

@@ -3,7 +3,12 @@
 // way the SDK does (an error's class, message and frames; an object's keys only), then rebuilds it
 // with the adapter's own allow-list and the app's clearing.
 import type { ErrorEvent, StackFrame } from '@sentry/react-native';
-import { minimalEvent, type CrashDetails, type CrashReportsSetup } from '../../src/platform/crashReportsShared';
+import {
+  MECHANISMS,
+  minimalEvent,
+  type CrashDetails,
+  type CrashReportsSetup,
+} from '../../src/platform/crashReportsShared';
 import type { CrashReportsAdapter } from '../../src/platform/crashReports';
 
 export const crashReportsFake = {
@@ -38,12 +43,7 @@ function eventOf(thrown: unknown, details: CrashDetails): ErrorEvent {
   } else {
     value = String(thrown);
   }
-  const mechanism = {
-    'unhandled-rejection': 'onunhandledrejection',
-    uncaught: 'onerror',
-    render: 'react',
-    caught: 'generic',
-  }[details.source];
+  const mechanism = MECHANISMS[details.source];
   return {
     type: undefined,
     event_id: `event-${crashReportsFake.sent.length + 1}`,
